@@ -1,0 +1,87 @@
+/**
+ * Browser-test harness: one stand-in service (fresh data) serving the web export, and
+ * a Chromium page with a phone viewport, for each test file.
+ */
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { ensureWebBuild } from '../scripts/web-build';
+import { startService, type RunningService } from '../service/server';
+
+export const VIEWPORT = { width: 390, height: 844 };
+export const ARTIFACTS = join(__dirname, 'artifacts');
+
+export function chromiumPath(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH under this name
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+}
+
+export interface AppSession {
+  service: RunningService;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Opens the app (optionally at a path) in the session's page. */
+  open(path?: string): Promise<void>;
+  /** A new browser context with nothing stored, against the same service. */
+  freshPage(): Promise<Page>;
+  screenshot(name: string, page?: Page): Promise<string>;
+  close(): Promise<void>;
+}
+
+export async function startApp(): Promise<AppSession> {
+  const webRoot = ensureWebBuild(() => undefined);
+  const service = await startService({ webRoot, testMode: true });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const newContext = () =>
+    browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, locale: 'zh-CN', hasTouch: true, isMobile: false });
+  const context = await newContext();
+  const page = await context.newPage();
+  const session: AppSession = {
+    service,
+    browser,
+    context,
+    page,
+    async open(path = '/') {
+      await page.goto(service.url + path);
+    },
+    async freshPage() {
+      const ctx = await newContext();
+      return ctx.newPage();
+    },
+    async screenshot(name, target = page) {
+      if (!existsSync(ARTIFACTS)) mkdirSync(ARTIFACTS, { recursive: true });
+      const file = join(ARTIFACTS, `${name}.png`);
+      await target.screenshot({ path: file });
+      return file;
+    },
+    async close() {
+      await browser.close();
+      await service.close();
+    },
+  };
+  return session;
+}

@@ -1,0 +1,5 @@
+/* global jest */
+// AsyncStorage keeps its values in memory under test.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);

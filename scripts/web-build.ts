@@ -1,0 +1,82 @@
+/**
+ * Builds the web export when it is missing or stale. The output lands in
+ * .cache/web/<hash of the inputs>, so parallel callers and repeated runs share one
+ * build; a build is written to a temporary folder and renamed into place when done.
+ */
+import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
+const ROOT = join(__dirname, '..');
+const INPUTS = [
+  'src',
+  'index.ts',
+  'app.json',
+  'app.config.js',
+  'babel.config.js',
+  'metro.config.js',
+  'package-lock.json',
+  'tsconfig.json',
+];
+
+function walk(path: string, out: string[]): void {
+  if (!existsSync(path)) return;
+  if (statSync(path).isDirectory()) {
+    for (const name of readdirSync(path).sort()) {
+      if (/\.test\.tsx?$/.test(name) || name === '__snapshots__') continue;
+      walk(join(path, name), out);
+    }
+  } else {
+    out.push(path);
+  }
+}
+
+export function inputsHash(): string {
+  const files: string[] = [];
+  for (const input of INPUTS) walk(join(ROOT, input), files);
+  const hash = createHash('sha256');
+  hash.update(process.env.VELMORA_API_BASE_URL ?? '');
+  for (const file of files) {
+    hash.update(relative(ROOT, file));
+    hash.update(readFileSync(file));
+  }
+  return hash.digest('hex').slice(0, 16);
+}
+
+/** Returns the folder of an up-to-date web export, building it when needed. */
+export function ensureWebBuild(log: (line: string) => void = console.log): string {
+  const cache = join(ROOT, '.cache', 'web');
+  const out = join(cache, inputsHash());
+  if (existsSync(join(out, 'index.html'))) return out;
+  mkdirSync(cache, { recursive: true });
+  const tmp = `${out}.tmp-${process.pid}-${Date.now()}`;
+  log('Building the web export…');
+  execFileSync(
+    process.execPath,
+    [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', tmp],
+    {
+      cwd: ROOT,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+    },
+  );
+  if (existsSync(join(out, 'index.html'))) {
+    rmSync(tmp, { recursive: true, force: true }); // someone else finished first
+  } else {
+    rmSync(out, { recursive: true, force: true });
+    renameSync(tmp, out);
+  }
+  // Keep the cache small: drop older builds.
+  for (const name of readdirSync(cache)) {
+    const dir = join(cache, name);
+    if (dir !== out && !name.includes('.tmp-') && Date.now() - statSync(dir).mtimeMs > 60 * 60 * 1000) {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  }
+  return out;
+}
+
+if (require.main === module) {
+  console.log(ensureWebBuild());
+}

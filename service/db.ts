@@ -1,0 +1,77 @@
+import { createHash, randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+/**
+ * The stand-in service's data: in memory, seeded from the fixture files, so every
+ * fresh start gives the same data. Each area keeps its own collections here.
+ */
+export interface Db {
+  kv: { id: string; value: string; remark: string; createTime: string }[];
+  users: UserRow[];
+  /** token → user id */
+  tokens: Map<string, number>;
+  /** Issued picture captchas: phone → code. */
+  captchas: Map<string, string>;
+  /** Issued SMS codes: phone → code and expiry. */
+  smsCodes: Map<string, { code: string; expires: number }>;
+  /** Free-form collections added by the areas of the service. */
+  tables: Record<string, unknown[]>;
+  nextId(table: string): number;
+}
+
+export interface UserRow {
+  id: number;
+  phone: string;
+  /** salt:sha256 */
+  password: string;
+  avatar: string;
+  invite_code: string;
+  [key: string]: unknown;
+}
+
+const FIXTURES = join(__dirname, 'fixtures');
+
+export function readFixture<T>(name: string): T {
+  return JSON.parse(readFileSync(join(FIXTURES, name), 'utf8')) as T;
+}
+
+export function hashPassword(plain: string, salt = randomBytes(8).toString('hex')): string {
+  return `${salt}:${createHash('sha256').update(`${salt}:${plain}`).digest('hex')}`;
+}
+
+export function checkPassword(plain: string, stored: string): boolean {
+  const [salt] = stored.split(':');
+  return hashPassword(plain, salt) === stored;
+}
+
+export function newToken(): string {
+  return randomBytes(24).toString('hex');
+}
+
+type Seeder = (db: Db) => void;
+const seeders: Seeder[] = [];
+
+/** Areas of the service register how they seed their collections. */
+export function addSeeder(seed: Seeder): void {
+  seeders.push(seed);
+}
+
+export function createDb(): Db {
+  const counters = new Map<string, number>();
+  const db: Db = {
+    kv: readFixture('kv.json'),
+    users: [],
+    tokens: new Map(),
+    captchas: new Map(),
+    smsCodes: new Map(),
+    tables: {},
+    nextId(table: string): number {
+      const n = (counters.get(table) ?? 1000) + 1;
+      counters.set(table, n);
+      return n;
+    },
+  };
+  for (const seed of seeders) seed(db);
+  return db;
+}
