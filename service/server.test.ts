@@ -1,0 +1,51 @@
+/** @jest-environment node */
+import { startService, type RunningService } from './server';
+
+let service: RunningService;
+
+beforeAll(async () => {
+  service = await startService({ testMode: true });
+});
+afterAll(() => service.close());
+
+const getJson = async (path: string, init?: RequestInit) => (await fetch(service.url + path, init)).json();
+
+describe('settings', () => {
+  test('a list of the asked settings, addresses made absolute', async () => {
+    const reply = await getJson('/api/kv/gets?keys=doc_take_rule,express_amount');
+    expect(reply.code).toBe(1);
+    expect(reply.data).toEqual([
+      expect.objectContaining({ id: 'doc_take_rule', value: `${service.url}/docs/take_rule.html` }),
+      expect.objectContaining({ id: 'express_amount', value: '1000' }),
+    ]);
+  });
+
+  test('one setting, and a missing one refused', async () => {
+    expect((await getJson('/api/kv/get?key=express_amount')).data.value).toBe('1000');
+    expect((await getJson('/api/kv/get?key=nope')).code).not.toBe(1);
+  });
+});
+
+test('the captcha is a PNG whose code the service remembers for the phone', async () => {
+  const reply = await fetch(`${service.url}/api/captcha?phone=13800138000`);
+  expect(reply.headers.get('content-type')).toBe('image/png');
+  const bytes = Buffer.from(await reply.arrayBuffer());
+  expect(bytes.subarray(1, 4).toString('ascii')).toBe('PNG');
+  expect(service.db.captchas.get('13800138000')).toMatch(/^\d{4}$/);
+});
+
+test('unknown endpoints answer in the envelope; the web root is not served without a build', async () => {
+  const reply = await fetch(`${service.url}/api/nothing`);
+  expect(reply.status).toBe(404);
+  expect((await reply.json()).code).toBe(404);
+  expect((await fetch(`${service.url}/docs/../server.ts`)).status).toBe(404);
+});
+
+test('test-only routes exist only when the service runs for tests', async () => {
+  const plain = await startService();
+  try {
+    expect((await fetch(`${plain.url}/__test/captcha?phone=1`)).status).toBe(404);
+  } finally {
+    await plain.close();
+  }
+});
