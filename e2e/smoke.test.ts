@@ -15,9 +15,9 @@ after(async () => {
 
 test('the app starts and shows its first screen', async () => {
   await app.open();
-  await app.page.getByText('Velmora').first().waitFor({ timeout: 20000 });
+  await app.page.getByLabel('Velmora 启动图').waitFor({ timeout: 20000 });
   await app.screenshot('smoke-first-screen');
-  assert.ok(await app.page.title());
+  assert.equal(await app.page.title(), 'Velmora');
 });
 
 test('the stand-in service answers settings and the captcha', async () => {

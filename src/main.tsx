@@ -1,14 +1,107 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import React, { useEffect, useState } from 'react';
+import { Platform, StatusBar, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-function App(): React.JSX.Element {
+import { CartProvide } from '@/provide/CartProvide';
+import { CurrentIndexProvide } from '@/provide/CurrentIndexProvide';
+import { DetailsInfoProvide } from '@/provide/DetailsInfoProvide';
+import { ProvideRoot } from '@/provide/Provider';
+import type { ChangeNotifier } from '@/provide/ChangeNotifier';
+import { Application } from '@/routers/application';
+import { AppNavigator } from '@/routers/AppNavigator';
+import { Router } from '@/routers/Router';
+import { Routes } from '@/routers/routes';
+import { OverlayHost } from '@/utils/overlay';
+import { WEB_FRAME_MAX_WIDTH } from '@/utils/ScreenUtil';
+import { SpUtil } from '@/utils/SpUtil';
+import { ToastHost } from '@/utils/ToastHost';
+
+/** Creates the router with every route registered; runs once, before the first frame. */
+export function createRouter(): Router {
+  const router = new Router();
+  Routes.configureRoutes(router);
+  Application.router = router;
+  return router;
+}
+
+/**
+ * The application: the toast host around the navigator and the overlay of dialogs.
+ * Nothing is shown until the key-value store has loaded, so that the first requests
+ * carry the stored token and the settings the splash page fetches are kept.
+ */
+export function MyApp(): React.ReactElement {
+  const [ready, setReady] = useState(SpUtil.isLoaded);
+
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    SpUtil.getInstance()
+      .catch((e: unknown) => {
+        console.log(`存储加载失败: ${String(e)}`);
+      })
+      .finally(() => {
+        if (live) setReady(true);
+      });
+    return () => {
+      live = false;
+    };
+  }, [ready]);
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' }}>
-      <Text style={{ fontSize: 20, color: '#333' }}>欢迎使用 Velmora</Text>
-    </View>
+    <ToastHost>
+      <GestureHandlerRootView style={styles.fill}>
+        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+          <View style={styles.outer}>
+            <View style={styles.frame}>
+              {ready ? (
+                <>
+                  <AppNavigator />
+                  <OverlayHost />
+                </>
+              ) : null}
+            </View>
+          </View>
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    </ToastHost>
   );
 }
 
+/** Start-up: the stores, portrait only, the router, then the root of the page tree. */
 export default function main(): React.ComponentType {
-  return App;
+  const cart = new CartProvide();
+  const details = new DetailsInfoProvide();
+  const currentIndex = new CurrentIndexProvide(0);
+  const stores: ChangeNotifier[] = [cart, currentIndex, details];
+
+  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined);
+
+  createRouter();
+
+  if (Platform.OS === 'android') {
+    try {
+      StatusBar.setTranslucent(true);
+      StatusBar.setBackgroundColor('transparent');
+    } catch {
+      // drawn edge to edge already
+    }
+  }
+
+  return function Root(): React.ReactElement {
+    return (
+      <React.StrictMode>
+        <ProvideRoot stores={stores} dispose>
+          <MyApp />
+        </ProvideRoot>
+      </React.StrictMode>
+    );
+  };
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  outer: { flex: 1, alignItems: 'center', backgroundColor: Platform.OS === 'web' ? '#f2f2f2' : '#fff' },
+  frame: { flex: 1, width: '100%', maxWidth: Platform.OS === 'web' ? WEB_FRAME_MAX_WIDTH : undefined },
+});

@@ -1,5 +1,34 @@
+import type { Db } from '../db';
 import { captchaPng } from '../png';
 import type { Router } from '../http';
+
+/** How long an issued picture captcha can be answered. */
+export const CAPTCHA_TTL_MS = 5 * 60 * 1000;
+
+/** When each phone's current captcha was issued (kept beside `db.captchas`). */
+const issuedAt = new WeakMap<Db, Map<string, number>>();
+
+function issueTimes(db: Db): Map<string, number> {
+  let times = issuedAt.get(db);
+  if (!times) {
+    times = new Map();
+    issuedAt.set(db, times);
+  }
+  return times;
+}
+
+/**
+ * Checks the answer to the phone's picture captcha. The captcha is spent by the check,
+ * right or wrong, so every guess needs a new picture.
+ */
+export function checkCaptcha(db: Db, phone: string, answer: string, now = Date.now()): boolean {
+  const code = db.captchas.get(phone);
+  const issued = issueTimes(db).get(phone) ?? 0;
+  db.captchas.delete(phone);
+  issueTimes(db).delete(phone);
+  if (code === undefined || now - issued > CAPTCHA_TTL_MS) return false;
+  return answer === code;
+}
 
 /**
  * The picture captcha guarding the sign-in and the SMS request: a new four-digit
@@ -10,6 +39,7 @@ export function register(router: Router): void {
     const phone = ctx.query.get('phone') ?? '';
     const code = String(Math.floor(Math.random() * 10000)).padStart(4, '0');
     ctx.db.captchas.set(phone, code);
+    issueTimes(ctx.db).set(phone, Date.now());
     const png = captchaPng(code);
     ctx.res.writeHead(200, { 'Content-Type': 'image/png', 'Content-Length': png.length, 'Cache-Control': 'no-store' });
     ctx.res.end(png);

@@ -1,0 +1,228 @@
+/** @jest-environment node */
+import { checkPassword } from '../db';
+import { startService, type RunningService } from '../server';
+import { SMS_MAX_TRIES } from './auth';
+
+let service: RunningService;
+
+beforeAll(async () => {
+  service = await startService({ testMode: true });
+});
+afterAll(() => service.close());
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are checked field by field
+type Reply = { code: number; msg: string; data: any };
+
+const q = (values: Record<string, string>) =>
+  Object.entries(values)
+    .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
+    .join('&');
+
+const get = async (path: string, values: Record<string, string> = {}): Promise<Reply> =>
+  (await fetch(`${service.url}${path}?${q(values)}`)).json();
+
+const post = async (path: string, values: Record<string, string>): Promise<Reply> =>
+  (
+    await fetch(service.url + path, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: q(values),
+    })
+  ).json();
+
+/** Asks for a captcha picture for the phone and reads the code it shows. */
+async function captcha(phone: string): Promise<string> {
+  await fetch(`${service.url}/api/captcha?phone=${phone}`);
+  return (await get('/__test/captcha', { phone })).data;
+}
+
+/** Requests an SMS code the way the app does and reads the code "sent". */
+async function smsCode(phone: string): Promise<string> {
+  const reply = await get('/api/sms/sendSms', { phone, img_code: await captcha(phone) });
+  expect(reply).toMatchObject({ code: 1 });
+  return (await get('/__test/sms', { phone })).data;
+}
+
+async function passwordLogin(phone: string, pwd: string): Promise<Reply> {
+  return get('/api/login', { phone, pwd, img_code: await captcha(phone) });
+}
+
+let nextPhone = 15000000000;
+const freshPhone = () => String(nextPhone++);
+
+async function registered(password = '654321'): Promise<{ phone: string; token: string }> {
+  const phone = freshPhone();
+  const vcode = await smsCode(phone);
+  const reply = await get('/api/register', { phone, password, vcode, invate_code: '', channel: 'huawei' });
+  expect(reply.code).toBe(1);
+  return { phone, token: reply.data.access_token };
+}
+
+describe('SMS codes', () => {
+  test('are sent only against the right captcha, which is spent by any answer', async () => {
+    const phone = freshPhone();
+    const code = await captcha(phone);
+    const wrong = code === '0000' ? '1111' : '0000';
+    expect(await get('/api/sms/sendSms', { phone, img_code: wrong })).toMatchObject({ code: 0, msg: '图形验证码错误' });
+    expect(await get('/api/sms/sendSms', { phone, img_code: code })).toMatchObject({ code: 0 });
+    expect((await get('/__test/sms', { phone })).data).toBeNull();
+    expect(await smsCode(phone)).toMatch(/^\d{4}$/);
+  });
+
+  test('refuse a phone that is not a mobile number', async () => {
+    const phone = '1380013800';
+    expect(await get('/api/sms/sendSms', { phone, img_code: await captcha(phone) })).toMatchObject({ code: 0 });
+  });
+
+  test('can be used once, not after expiry, and not after too many wrong guesses', async () => {
+    const phone = freshPhone();
+    const vcode = await smsCode(phone);
+    const form = { phone, password: '123456', vcode, invate_code: '', channel: 'huawei' };
+    expect((await get('/api/register', form)).code).toBe(1);
+    // the same code again, for a password reset
+    expect(await get('/api/pwd/edit', { phone, pwd: '222222', sms_code: vcode })).toMatchObject({ code: 0 });
+
+    const expiring = await smsCode(phone);
+    service.db.smsCodes.get(phone)!.expires = Date.now() - 1;
+    expect((await get('/api/pwd/edit', { phone, pwd: '222222', sms_code: expiring })).code).toBe(0);
+
+    const guessed = await smsCode(phone);
+    const wrong = guessed === '0000' ? '1111' : '0000';
+    for (let i = 0; i < SMS_MAX_TRIES; i++) {
+      expect((await get('/api/pwd/edit', { phone, pwd: '222222', sms_code: wrong })).code).toBe(0);
+    }
+    expect((await get('/api/pwd/edit', { phone, pwd: '222222', sms_code: guessed })).code).toBe(0);
+  });
+
+  test('outside the tests the code is printed on the console, and the test-only route is absent', async () => {
+    const plain = await startService();
+    const print = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      const phone = '13800138000';
+      await fetch(`${plain.url}/api/captcha?phone=${phone}`);
+      const reply = await (
+        await fetch(`${plain.url}/api/sms/sendSms?phone=${phone}&img_code=${plain.db.captchas.get(phone)}`)
+      ).json();
+      expect(reply.code).toBe(1);
+      expect(print).toHaveBeenCalledWith(`[sms] ${phone}: ${plain.db.smsCodes.get(phone)!.code}`);
+      expect((await fetch(`${plain.url}/__test/sms?phone=${phone}`)).status).toBe(404);
+    } finally {
+      print.mockRestore();
+      await plain.close();
+    }
+  });
+});
+
+describe('registration', () => {
+  test('signs the new user in and stores only a hash of the password', async () => {
+    const password = 'a&b+c #d';
+    const { phone, token } = await registered(password);
+    const row = service.db.users.find((u) => u.phone === phone)!;
+    expect(row.password).not.toContain(password);
+    expect(checkPassword(password, row.password)).toBe(true);
+    expect(service.db.tokens.get(token)).toBe(row.id);
+    // the password with its signs arrived unchanged
+    expect((await passwordLogin(phone, password)).code).toBe(1);
+  });
+
+  test.each([
+    ['a registered phone', { phone: '13800138000' }, '该手机号已注册'],
+    ['a short password', { password: '12345' }, '密码长度为6到16位'],
+    ['an unknown inviter code', { invate_code: 'NOPE' }, '邀请码不存在'],
+    ['a wrong SMS code', { vcode: 'x' }, '短信验证码错误或已过期'],
+  ] as [string, Record<string, string>, string][])('refuses %s', async (_name, change, msg) => {
+    const phone = change.phone ?? freshPhone();
+    const vcode = await smsCode(phone);
+    const form = { phone, password: '123456', vcode, invate_code: '', channel: 'huawei', ...change };
+    const reply = await get('/api/register', form);
+    expect(reply).toMatchObject({ code: 0, msg });
+    expect(reply.data).toBeNull();
+  });
+
+  test('a known inviter code is accepted', async () => {
+    const phone = freshPhone();
+    const vcode = await smsCode(phone);
+    const form = { phone, password: '123456', vcode, invate_code: 'VM0001', channel: 'huawei' };
+    expect((await get('/api/register', form)).code).toBe(1);
+  });
+});
+
+describe('sign-in', () => {
+  test('with the password and captcha gives a token and the user without the hash', async () => {
+    const reply = await passwordLogin('13800138000', '123456');
+    expect(reply.code).toBe(1);
+    expect(reply.data).toMatchObject({ id: '1', phone: '13800138000', access_token: expect.any(String) });
+    expect(reply.data).not.toHaveProperty('password');
+  });
+
+  test('an unknown phone and a wrong password get the same answer', async () => {
+    const unknown = await passwordLogin(freshPhone(), '123456');
+    const wrong = await passwordLogin('13800138000', '1234567');
+    expect(unknown).toEqual(wrong);
+    expect(unknown.code).toBe(0);
+  });
+
+  test('the right password with a wrong or reused captcha is refused', async () => {
+    const phone = '13800138000';
+    const code = await captcha(phone);
+    expect((await get('/api/login', { phone, pwd: '123456', img_code: code })).code).toBe(1);
+    expect(await get('/api/login', { phone, pwd: '123456', img_code: code })).toMatchObject({ msg: '图形验证码错误' });
+    expect((await get('/api/login', { phone, pwd: '123456', img_code: '' })).code).toBe(0);
+  });
+
+  test('without a captcha the "pwd" is an SMS code', async () => {
+    const phone = '13900139000';
+    expect((await get('/api/login', { phone, pwd: '123456' })).code).toBe(0);
+    const reply = await get('/api/login', { phone, pwd: await smsCode(phone) });
+    expect(reply).toMatchObject({ code: 1, data: { phone } });
+    const stranger = freshPhone();
+    expect(await get('/api/login', { phone: stranger, pwd: await smsCode(stranger) })).toMatchObject({
+      msg: '该手机号未注册',
+    });
+  });
+});
+
+describe('password reset', () => {
+  test('sets the new password and signs the user out everywhere', async () => {
+    const { phone, token } = await registered('111111');
+    const reply = await get('/api/pwd/edit', { phone, pwd: '333333', sms_code: await smsCode(phone) });
+    expect(reply.code).toBe(1);
+    expect(service.db.tokens.has(token)).toBe(false);
+    expect((await passwordLogin(phone, '111111')).code).toBe(0);
+    expect((await passwordLogin(phone, '333333')).code).toBe(1);
+  });
+
+  test('refuses an unregistered phone and a short password', async () => {
+    const stranger = freshPhone();
+    expect(
+      await get('/api/pwd/edit', { phone: stranger, pwd: '333333', sms_code: await smsCode(stranger) }),
+    ).toMatchObject({ code: 0, msg: '该手机号未注册' });
+    const { phone } = await registered();
+    const code = await smsCode(phone);
+    expect((await get('/api/pwd/edit', { phone, pwd: '33333', sms_code: code })).code).toBe(0);
+    // the short password did not spend the code
+    expect((await get('/api/pwd/edit', { phone, pwd: '333333', sms_code: code })).code).toBe(1);
+  });
+});
+
+describe('password change', () => {
+  test('needs a signed-in user', async () => {
+    expect(await post('/api/user/pwd/change', { password: '123456', vcode: '654321' })).toMatchObject({ code: -6 });
+    expect(await get('/api/user/pwd/change', {})).toMatchObject({ code: 404 });
+  });
+
+  test('checks the current password, keeps this session and ends the others', async () => {
+    const { phone, token } = await registered('111111');
+    const other = (await passwordLogin(phone, '111111')).data.access_token;
+    expect(
+      await post('/api/user/pwd/change', { password: '000000', vcode: '222222', access_token: token }),
+    ).toMatchObject({ code: 0, msg: '原密码错误' });
+    expect((await post('/api/user/pwd/change', { password: '111111', vcode: '22', access_token: token })).code).toBe(0);
+    expect(
+      (await post('/api/user/pwd/change', { password: '111111', vcode: '222222', access_token: token })).code,
+    ).toBe(1);
+    expect(service.db.tokens.has(token)).toBe(true);
+    expect(service.db.tokens.has(other)).toBe(false);
+    expect((await passwordLogin(phone, '222222')).code).toBe(1);
+  });
+});

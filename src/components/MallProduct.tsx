@@ -1,0 +1,51 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { DetailsModel } from '@/models';
+import { NavigatorUtils } from '@/routers/NavigatorUtils';
+import { usePageContext } from '@/routers/PageContext';
+import { ShopRouter } from '@/shop/shop_router';
+import { fenToYuan } from '@/utils/amount';
+
+export const NO_GOODS_IMG = require('../res/shop/no_goods_img.png');
+
+/** A fen amount as shown on goods: "￥" and the yuan with at least one decimal (1200 → ￥12.0). */
+export function goodsPrice(fen: number | null | undefined): string {
+  return '￥' + fenToYuan(fen);
+}
+
+export interface MallProductProps {
+  goods: DetailsModel;
+}
+
+/** The goods tile: cover, title, price and struck-through market price; a tap opens the goods. */
+export function MallProduct({ goods }: MallProductProps): React.ReactElement {
+  const context = usePageContext();
+  const cover = goods.mall_cover_image_vos?.[0]?.img;
+  const open = () =>
+    NavigatorUtils.push(context, `${ShopRouter.goodsDetailPage}?goodsUuid=${encodeURIComponent(goods.id ?? '')}`);
+
+  return (
+    <Pressable onPress={open} accessibilityRole="button" accessibilityLabel={`查看商品 ${goods.title ?? ''}`}>
+      <Image source={cover ? { uri: cover } : NO_GOODS_IMG} resizeMode="stretch" style={styles.cover} />
+      <View style={styles.texts}>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
+          {goods.title ?? ''}
+        </Text>
+        <View style={styles.prices}>
+          <Text style={styles.price}>{goodsPrice(goods.amount)}</Text>
+          <Text style={styles.market}>{goodsPrice(goods.shop_amount)}</Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: { width: 200, height: 150 },
+  texts: { width: 200, paddingTop: 4 },
+  title: { fontSize: 14, color: '#000000DE' },
+  prices: { flexDirection: 'row', alignItems: 'baseline' },
+  price: { color: '#FF325F', fontSize: 18 },
+  market: { color: '#BBBBBB', fontSize: 14, textDecorationLine: 'line-through' },
+});

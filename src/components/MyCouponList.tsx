@@ -1,0 +1,159 @@
+import React, { useEffect, useState } from 'react';
+import { FlatList, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { HomeRouter } from '@/home/home_router';
+import type { Coupon, CouponEntity } from '@/models';
+import { HttpUtils } from '@/net/HttpUtils';
+import { NavigatorUtils } from '@/routers/NavigatorUtils';
+import { usePageContext } from '@/routers/PageContext';
+import { amountDeleteZero } from '@/utils/amount';
+import { dh, dw } from '@/utils/ScreenUtil';
+import { StateLayout, StateType } from '@/widgets/StateLayout';
+
+import { decimalText } from './numberText';
+
+const BG = require('@/res/my/my_redpacket_bg.png');
+const BG_DISABLED = require('@/res/my/my_redpacket_bg_disable.png');
+const ACCENT = '#04E0DE';
+
+/**
+ * The mode of the red-packet page, carried by its route ("couponStateType=select"):
+ * `Selected` is pick mode; no mode is the plain list.
+ */
+export enum CouponPageStateType {
+  Selected = 'CouponPageStateType.Selected',
+}
+
+/** The plan-length condition of a red packet: "套餐≥3月", "套餐≥29天", or "" without a definition. */
+export function redPacketDayText(coupon: Coupon): string {
+  const vo = coupon.red_packet_vo;
+  if (vo == null) return '';
+  const d = vo.product_day_min ?? 0;
+  if (d > 29) return `套餐≥${amountDeleteZero(decimalText(d / 30))}月`;
+  return `套餐≥${d}天`;
+}
+
+export interface MyCouponListProps {
+  /** "0" not yet used, "1" used, "-1" expired. */
+  status: string;
+  /** Pick mode hands the tapped red packet back to the page's opener. */
+  mode?: CouponPageStateType | null;
+  /** Plan id sent with the pick-mode request. */
+  productId?: string | null;
+}
+
+/** The user's red packets of one status, loaded once. */
+export function MyCouponList({ status, mode, productId }: MyCouponListProps): React.ReactElement {
+  const context = usePageContext();
+  const [coupons, setCoupons] = useState<readonly Coupon[]>([]);
+  const pickMode = mode === CouponPageStateType.Selected;
+
+  useEffect(() => {
+    const onSuccess = (page: CouponEntity | null) => {
+      if (!context.mounted) return;
+      setCoupons(page?.content ?? []);
+    };
+    if (pickMode) {
+      HttpUtils.instance.post<CouponEntity>(context, '/api/user/redpacket/page', {
+        model: 'CouponEntity',
+        params: { status, product_id: productId ?? null },
+        onSuccess,
+      });
+    } else {
+      HttpUtils.instance.get<CouponEntity>(context, `/api/user/redpacket/page?status=${encodeURIComponent(status)}`, {
+        model: 'CouponEntity',
+        onSuccess,
+      });
+    }
+    // The list loads once, when it is created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const use = (i: number) => {
+    if (pickMode) NavigatorUtils.goBackWithParams(context, coupons[i]);
+    else NavigatorUtils.push(context, HomeRouter.productSelectPagePath);
+  };
+
+  return (
+    <View style={styles.root}>
+      {coupons.length === 0 ? (
+        <StateLayout type={StateType.goods} />
+      ) : (
+        <FlatList
+          data={coupons}
+          keyExtractor={(c, i) => `${c.id ?? ''}-${i}`}
+          renderItem={({ item, index }) => <CouponCard coupon={item} onUse={() => use(index)} />}
+        />
+      )}
+    </View>
+  );
+}
+
+function CouponCard({ coupon, onUse }: { coupon: Coupon; onUse: () => void }): React.ReactElement {
+  const usable = coupon.status === 0;
+  const vo = coupon.red_packet_vo;
+  return (
+    <View>
+      <View style={styles.card}>
+        <ImageBackground
+          source={usable ? BG : BG_DISABLED}
+          resizeMode="stretch"
+          style={styles.left}
+          accessibilityLabel={usable ? '可用红包' : '不可用红包'}
+        >
+          <Text style={styles.amount}>{`￥${decimalText((coupon.red_packet_amount ?? 0) / 100)}`}</Text>
+          <Text style={styles.leftSmall}>{`满${decimalText((coupon.red_packet_min_amount ?? 0) / 100)}元使用`}</Text>
+          <Text style={styles.leftSmall}>{redPacketDayText(coupon)}</Text>
+        </ImageBackground>
+        <View style={styles.right}>
+          <View style={styles.info}>
+            <Text style={styles.name} numberOfLines={1}>
+              {vo?.name ?? ''}
+            </Text>
+            <Text style={styles.grey} numberOfLines={1}>{`有效天数：${vo?.day_limit ?? ''}天`}</Text>
+            <Text style={styles.grey}>{`${coupon.end_time ?? ''}前有效`}</Text>
+          </View>
+          {usable ? (
+            <Pressable onPress={onUse} accessibilityRole="button" style={styles.useBtn}>
+              <Text style={styles.useText}>立即使用</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      </View>
+      <View style={styles.divider} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#F5F5F5' },
+  card: { flexDirection: 'row', paddingHorizontal: 12, paddingTop: 10 },
+  left: { width: dw(220), height: dh(190), alignItems: 'center', justifyContent: 'center' },
+  amount: { color: '#FFFFFF', fontSize: 25 },
+  leftSmall: { color: '#FFFFFF', fontSize: 12, marginTop: 2 },
+  right: {
+    flex: 1,
+    height: dh(190),
+    backgroundColor: '#FFFFFF',
+    borderTopRightRadius: 10,
+    borderBottomRightRadius: 10,
+    padding: 10,
+  },
+  info: { alignItems: 'flex-start' },
+  name: { color: '#333333', fontSize: 14, marginBottom: 6 },
+  grey: { color: '#999999', fontSize: 12, marginBottom: 4 },
+  useBtn: {
+    position: 'absolute',
+    right: 10,
+    bottom: 10,
+    width: 82,
+    height: 28,
+    borderWidth: 0.8,
+    borderColor: ACCENT,
+    borderRadius: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  useText: { color: ACCENT, fontSize: 11 },
+  divider: { height: 0.6, backgroundColor: '#EEEEEE', marginTop: 10 },
+});

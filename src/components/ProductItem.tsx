@@ -1,0 +1,130 @@
+import React, { useReducer, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ProductVO } from '@/models';
+
+import { discountText } from './planTexts';
+
+const ACCENT = '#04E0DE';
+
+/** Colours of a plan tile, selected or not. */
+export interface ProductItemColours {
+  tileColor: string;
+  strikeColor: string;
+  rateColor: string;
+  soldColor: string;
+}
+
+export const selectStatus: ProductItemColours = {
+  tileColor: '#04E0DE',
+  strikeColor: '#FFFFFF',
+  rateColor: '#FFFFFF',
+  soldColor: '#FFFFFF',
+};
+
+export const unSelectStatus: ProductItemColours = {
+  tileColor: '#FFFFFF',
+  strikeColor: '#999999',
+  rateColor: '#FF325F',
+  soldColor: '#A4A4A4',
+};
+
+export interface ProductItemProps {
+  onPressed: () => void;
+  selected: boolean;
+  productVO?: ProductVO | null;
+}
+
+/** One selectable plan tile. */
+export function ProductItem({ onPressed, selected, productVO }: ProductItemProps): React.ReactElement | null {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  if (productVO == null) return null;
+  const colours = selected ? selectStatus : unSelectStatus;
+  const discount = discountText(productVO);
+
+  return (
+    <Pressable
+      onPress={() => {
+        rebuild();
+        onPressed();
+      }}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      style={[styles.tile, { backgroundColor: colours.tileColor }]}
+    >
+      <View style={styles.rateRow}>
+        <Text style={[styles.rate, { color: colours.rateColor }]}>{discount}</Text>
+        <Text style={[styles.struck, { color: colours.strikeColor }]}>{discount}</Text>
+      </View>
+      <Text style={styles.small}>
+        <Text style={{ color: colours.strikeColor }}>{`${productVO.each_time ?? ''}个月`}</Text>
+        <Text style={{ color: colours.strikeColor }}> </Text>
+        <Text style={{ color: colours.soldColor }}>{`已售${productVO.sold ?? ''}`}</Text>
+      </Text>
+    </Pressable>
+  );
+}
+
+export interface ProductItemGroupProps {
+  productVOs?: readonly ProductVO[] | null;
+  /** The id of the plan selected at first (an id, despite the name). */
+  def_select_index?: string | null;
+  callBack?: ((plan: ProductVO) => void) | null;
+}
+
+/** The plan tiles in wrapping rows with one selection among them. */
+export function ProductItemGroup({
+  productVOs,
+  def_select_index,
+  callBack,
+}: ProductItemGroupProps): React.ReactElement {
+  const [storedId, setSelectedId] = useState<string>('');
+  // The first selection comes from the host once; afterwards only taps move it.
+  const takeFirst = storedId === '' && def_select_index != null && def_select_index !== '';
+  if (takeFirst) setSelectedId(def_select_index);
+  const selectedId = takeFirst ? def_select_index : storedId;
+
+  if (productVOs == null) return <View />;
+
+  const updateState = (plan: ProductVO) => {
+    console.log(callBack ? `_updateState ${JSON.stringify(plan)}` : '_updateState ');
+    setSelectedId(plan.id ?? '');
+    callBack?.(plan);
+  };
+
+  return (
+    <View style={styles.group}>
+      {productVOs.map((plan, i) => (
+        <View key={`${plan.id ?? ''}-${i}`} style={styles.slot}>
+          <ProductItem
+            productVO={plan}
+            selected={plan.id === selectedId}
+            onPressed={() => {
+              console.log(`click ${i}`);
+              setSelectedId(plan.id ?? '');
+              updateState(plan);
+            }}
+          />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    flex: 1,
+    borderWidth: 1,
+    borderColor: ACCENT,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingBottom: 10,
+  },
+  rateRow: { flexDirection: 'row', alignItems: 'flex-end' },
+  rate: { fontSize: 20 },
+  struck: { textDecorationLine: 'line-through', marginLeft: 4 },
+  small: { fontSize: 12 },
+  group: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignSelf: 'center' },
+  slot: { width: 110, height: 80, padding: 5 },
+});

@@ -1,0 +1,78 @@
+import React from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { CardRechargePlanOrderDetailDTO, CardRechargePlanOrderVO } from '@/models';
+import { NavigatorUtils } from '@/routers/NavigatorUtils';
+import { usePageContext } from '@/routers/PageContext';
+import { showOverlay } from '@/utils/overlay';
+
+import { decimalText } from './numberText';
+
+const ACCENT = '#04E0DE';
+const WIDTH = 300;
+const ROW_HEIGHT = 40;
+const BAR_HEIGHT = 50;
+
+export interface RechargePlanDialogProps {
+  detail?: CardRechargePlanOrderDetailDTO | null;
+}
+
+/** The monthly recharge schedule of a plan, with a "确定" bar that closes it. */
+export function RechargePlanDialog({ detail }: RechargePlanDialogProps): React.ReactElement {
+  const context = usePageContext();
+  const dialogHeight = 220;
+  const rows: readonly CardRechargePlanOrderVO[] = detail?.card_recharge_plan_order_vos ?? [];
+
+  return (
+    <View style={[styles.box, { height: dialogHeight }]} accessibilityRole="alert">
+      <View style={{ height: dialogHeight - BAR_HEIGHT - 1 }}>
+        <View style={styles.row}>
+          <Text style={styles.cell}>序号</Text>
+          <Text style={styles.cell}>充值时间</Text>
+          <Text style={styles.cell}>充值金额(元)</Text>
+        </View>
+        <FlatList
+          style={{ height: dialogHeight - ROW_HEIGHT - BAR_HEIGHT - 1 }}
+          data={rows}
+          keyExtractor={(_item, i) => String(i)}
+          getItemLayout={(_data, i) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * i, index: i })}
+          initialNumToRender={12}
+          renderItem={({ item, index }) => (
+            <View style={styles.row}>
+              <Text style={styles.cell}>{String(index + 1)}</Text>
+              <Text style={styles.cell}>{item.recharge_time ?? ''}</Text>
+              <Text style={styles.cell}>{decimalText((item.amount ?? 0) / 100)}</Text>
+            </View>
+          )}
+        />
+      </View>
+      <Pressable onPress={() => NavigatorUtils.goBack(context)} accessibilityRole="button" style={styles.bar}>
+        <Text style={styles.barText}>确定</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** Shows the schedule as a modal dialog; a tap outside it does not close it. */
+export function showRechargePlanDialog(detail: CardRechargePlanOrderDetailDTO | null | undefined): Promise<unknown> {
+  return showOverlay(() => <RechargePlanDialog detail={detail} />, { barrierDismissible: false });
+}
+
+const styles = StyleSheet.create({
+  box: { width: WIDTH, backgroundColor: '#FFFFFF', borderRadius: 8, overflow: 'hidden' },
+  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  cell: { flex: 1, textAlign: 'center' },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    bottom: 0,
+    width: WIDTH,
+    height: BAR_HEIGHT,
+    backgroundColor: ACCENT,
+    borderBottomLeftRadius: 8,
+    borderBottomRightRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  barText: { color: '#FFFFFF' },
+});

@@ -1,0 +1,7 @@
+import React from 'react';
+import { View } from 'react-native';
+
+/** Tab page; its content arrives with its own area. */
+export function MyHomePage(): React.ReactElement {
+  return <View style={{ flex: 1, backgroundColor: '#fff' }} />;
+}

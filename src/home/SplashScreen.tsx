@@ -1,0 +1,119 @@
+import { NavigationContext } from '@react-navigation/native';
+import { StackActions } from '@react-navigation/routers';
+import React, { useContext, useEffect, useRef } from 'react';
+import { Dimensions, Image, PixelRatio, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { fetchSettings } from '@/home/settings';
+import { SCREEN_HOME, SCREEN_SPLASH } from '@/routers/navigation';
+import { ScreenUtil } from '@/utils/ScreenUtil';
+import { SpUtil } from '@/utils/SpUtil';
+
+export const SPLASH_DELAY = 2000;
+
+/** Clears the first-launch flag once the store is loaded. */
+async function initAsync(): Promise<void> {
+  await SpUtil.getInstance();
+  if (SpUtil.getBool('key_guide', true)) SpUtil.putBool('key_guide', false);
+}
+
+function logMetrics(bottomInset: number, statusBar: number): void {
+  const { width, height, fontScale } = Dimensions.get('window');
+  const ratio = PixelRatio.get();
+  const sw = width / 750;
+  const sh = height / 1334;
+  console.log('设备宽度:', width * ratio);
+  console.log('设备高度:', height * ratio);
+  console.log('设备的像素密度:', ratio);
+  console.log('底部安全区距离:', bottomInset * ratio);
+  console.log('状态栏高度:', statusBar * ratio, 'px');
+  console.log('实际宽度的dp与设计稿px的比例:', sw);
+  console.log('实际高度的dp与设计稿px的比例:', sh);
+  console.log('宽度和字体相对于设计稿放大的比例:', sw * ratio);
+  console.log('高度相对于设计稿放大的比例:', sh * ratio);
+  console.log('系统的字体缩放比例:', fontScale);
+}
+
+interface SplashRun {
+  requested: boolean;
+  finished: boolean;
+  timer: ReturnType<typeof setTimeout> | null;
+  navigated: boolean;
+  /** The timer start of the current set-up (a reply may outlive an earlier one). */
+  start: (() => void) | null;
+}
+
+/**
+ * The first page: prepares the screen adapter, the first-launch flag and the service
+ * settings, then gives way to the tab bar 2 seconds after the settings request ended.
+ */
+export function SplashScreen(): React.ReactElement {
+  const navigation = useContext(NavigationContext);
+  const insets = useContext(SafeAreaInsetsContext);
+  // Kept across the double set-up of development builds: one request, one timer per page.
+  const run = useRef<SplashRun>({ requested: false, finished: false, timer: null, navigated: false, start: null });
+
+  ScreenUtil.init();
+  logMetrics(insets?.bottom ?? 0, insets?.top ?? 0);
+
+  useEffect(() => {
+    const r = run.current;
+    let active = true;
+    const navigationPage = () => {
+      r.timer = null;
+      if (r.navigated || !active) return;
+      r.navigated = true;
+      if (!navigation) return;
+      // Replace this page itself, also when a page opened by a web address lies above it.
+      const state = navigation.getState();
+      const self = state?.routes.find((r) => r.name === SCREEN_SPLASH);
+      navigation.dispatch({ ...StackActions.replace(SCREEN_HOME), source: self?.key, target: state?.key });
+    };
+    const startTime = () => {
+      if (!active || r.timer || r.navigated) return;
+      r.timer = setTimeout(navigationPage, SPLASH_DELAY);
+    };
+
+    r.start = startTime;
+    if (!r.requested) {
+      r.requested = true;
+      // Settings are written only once the store has loaded, so none is lost to a fast reply.
+      const loaded = initAsync().catch(() => undefined);
+      fetchSettings().then(async (list) => {
+        await loaded;
+        if (list) {
+          for (const kv of list) {
+            if (kv.id != null && kv.value != null) SpUtil.putString(kv.id, kv.value);
+          }
+          console.log('初始化kv数据成功');
+        }
+        r.finished = true;
+        r.start?.();
+      });
+    } else if (r.finished) {
+      startTime();
+    }
+    return () => {
+      active = false;
+      if (r.start === startTime) r.start = null;
+      if (r.timer) clearTimeout(r.timer);
+      r.timer = null;
+    };
+  }, [navigation]);
+
+  return (
+    <View style={styles.root}>
+      <Image
+        source={require('../res/bak.png')}
+        style={styles.picture}
+        resizeMode="stretch"
+        accessibilityLabel="Velmora 启动图"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#fff' },
+  picture: { width: '100%', height: '100%' },
+});

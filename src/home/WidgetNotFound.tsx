@@ -1,0 +1,15 @@
+import React from 'react';
+import { View } from 'react-native';
+
+import { MyAppBar } from '@/widgets/MyAppBar';
+import { StateLayout, StateType } from '@/widgets/StateLayout';
+
+/** Shown for a path that has no page. */
+export function WidgetNotFound(): React.ReactElement {
+  return (
+    <View style={{ flex: 1, backgroundColor: '#fff' }}>
+      <MyAppBar backgroundColor="#fff" centerTitle="页面不存在" backIcon={null} />
+      <StateLayout type={StateType.account} hint="页面不存在" />
+    </View>
+  );
+}

@@ -1,0 +1,15 @@
+import type { IRouterProvider } from '@/routers/IRouterProvider';
+import type { Router, RouteParams } from '@/routers/Router';
+import { paramText } from '@/routers/params';
+
+/** The plan page's mode parameter: any value (the empty text too) means pick mode. */
+export function getType(params: RouteParams): string | null {
+  return paramText(params, 'selectProductStateType');
+}
+
+export class HomeRouter implements IRouterProvider {
+  static readonly productSelectPagePath = '/product_select_page';
+  static readonly cardTakePagePath = '/card_take_page';
+
+  initRouter(_router: Router): void {}
+}

@@ -1,0 +1,36 @@
+import type { IRouterProvider } from '@/routers/IRouterProvider';
+import type { Router } from '@/routers/Router';
+import { paramText } from '@/routers/params';
+
+import { Login } from './login';
+import { Register } from './register';
+import { ResetPassword } from './resetPassword';
+import { ResetPasswordNext } from './resetPasswordNext';
+import { SMSLogin } from './smsLogin';
+import { UpdatePasswordPage } from './updatePassword';
+
+export class LoginRouter implements IRouterProvider {
+  static readonly loginPage = '/login';
+  static readonly registerPage = '/login/register';
+  static readonly smsLoginPage = '/login/smsLogin';
+  static readonly resetPasswordPage = '/login/resetPassword';
+  static readonly resetPasswordNextPage = '/login/resetPasswordNext';
+  static readonly updatePasswordPage = '/login/updatePassword';
+
+  initRouter(router: Router): void {
+    router.define(LoginRouter.loginPage, () => <Login />);
+    router.define(LoginRouter.registerPage, () => <Register />);
+    router.define(LoginRouter.smsLoginPage, () => <SMSLogin />);
+    router.define(LoginRouter.resetPasswordPage, () => <ResetPassword />);
+    // The first step hands its values over in memory (a "ticket"), so that they stay
+    // out of the web address; "smsCode" and "phone" in the query still work.
+    router.define(LoginRouter.resetPasswordNextPage, (params) => (
+      <ResetPasswordNext
+        smsCode={paramText(params, 'smsCode')}
+        phone={paramText(params, 'phone')}
+        ticket={paramText(params, 'ticket')}
+      />
+    ));
+    router.define(LoginRouter.updatePasswordPage, () => <UpdatePasswordPage />);
+  }
+}

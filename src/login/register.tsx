@@ -1,0 +1,128 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { LoginRouter } from '@/login/login_router';
+import type { UserEntity } from '@/models';
+import { HttpUtils } from '@/net/HttpUtils';
+import { NavigatorUtils } from '@/routers/NavigatorUtils';
+import { usePageContext } from '@/routers/PageContext';
+import { dh } from '@/utils/ScreenUtil';
+import { Toast } from '@/utils/Toast';
+import { MyAppBar } from '@/widgets/MyAppBar';
+import { MyTextField } from '@/widgets/MyTextField';
+
+import {
+  AgreementRow,
+  FormBody,
+  FormColours,
+  FormColumn,
+  PictureButton,
+  showFailure,
+  storeSignIn,
+  useController,
+  useLengthRule,
+  useSubmitGuard,
+  withQuery,
+} from './form';
+
+/** Every registration comes from this channel. */
+export const REGISTER_CHANNEL = 'huawei';
+
+export function registerPath(phone: string, password: string, vcode: string, inviteCode: string): string {
+  return withQuery('/api/register', [
+    ['phone', phone],
+    ['password', password],
+    ['vcode', vcode],
+    ['invate_code', inviteCode],
+    ['channel', REGISTER_CHANNEL],
+  ]);
+}
+
+const noop = () => undefined;
+
+/** A new account with an SMS code; signs the customer in and closes with 1. */
+export function Register(): React.ReactElement {
+  const context = usePageContext();
+  const phoneController = useController();
+  const passwordController = useController();
+  const codeController = useController();
+  const inviteCodeController = useController();
+  // The inviter's code is optional, so it is not listened to.
+  const canSubmit = useLengthRule([
+    [phoneController, 11],
+    [codeController, 4],
+    [passwordController, 6],
+  ]);
+  const guard = useSubmitGuard();
+
+  const register = () => {
+    if (!guard.begin()) return;
+    const phone = phoneController.text;
+    const path = registerPath(phone, passwordController.text, codeController.text, inviteCodeController.text);
+    guard.sent();
+    HttpUtils.instance.get(context, path, {
+      model: 'UserEntity',
+      onSuccess: (user: UserEntity | null) => {
+        guard.release();
+        if (storeSignIn(user?.access_token, phone)) NavigatorUtils.goBackWithParams(context, 1);
+      },
+      onError: (code: number | null, msg: string) => {
+        guard.release();
+        showFailure(code, msg);
+      },
+    });
+  };
+
+  const onSubmit = () => {
+    if (!canSubmit) {
+      Toast.show('请输入正确的手机号、密码和验证码');
+      return;
+    }
+    register();
+  };
+
+  return (
+    <View style={styles.page}>
+      <MyAppBar
+        backgroundColor="#FFFFFF"
+        centerTitle="注册"
+        actionName="登录"
+        onPressed={() => NavigatorUtils.push(context, LoginRouter.loginPage)}
+      />
+      <FormBody>
+        <FormColumn>
+          <Text style={styles.greeting}>欢迎来到Velmora</Text>
+          <MyTextField controller={phoneController} hintText="请输入账号" maxLength={11} keyboardType="phone" />
+          <MyTextField
+            controller={passwordController}
+            hintText="登陆密码"
+            maxLength={16}
+            keyboardType="text"
+            isPassword
+          />
+          <MyTextField
+            controller={codeController}
+            hintText="请输入验证码"
+            maxLength={6}
+            keyboardType="number"
+            phone={phoneController.text}
+            getVCode={noop}
+          />
+          <MyTextField
+            controller={inviteCodeController}
+            hintText="请输入邀请人邀请码(选填)"
+            maxLength={16}
+            keyboardType="text"
+          />
+          <PictureButton source={require('@/res/register/register.png')} label="注册" onPress={onSubmit} />
+          <AgreementRow context={context} />
+        </FormColumn>
+      </FormBody>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  greeting: { marginTop: dh(60), marginBottom: dh(40), fontSize: 24, color: FormColours.darkGrey },
+});

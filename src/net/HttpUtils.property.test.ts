@@ -1,0 +1,100 @@
+/** @jest-environment node */
+import fc from 'fast-check';
+
+import type { PageContext } from '@/routers/PageContext';
+
+import { decodeEntity, decodeEntityList } from './decode';
+import { MODEL_NAMES, type ModelName } from './EntityFactory';
+import { HttpUtils } from './HttpUtils';
+import { ScriptedServer } from './testing/ScriptedServer';
+
+let mockBaseUrl = '';
+const mockReports: string[] = [];
+
+jest.mock('@/utils/config', () => ({ getBaseUrl: () => mockBaseUrl }));
+jest.mock('@/utils/Log', () => ({ Log: { d: () => 0, i: () => 0, e: () => 0, json: () => 0 } }));
+jest.mock('@/utils/Toast', () => ({ Toast: { show: () => mockReports.push('toast') } }));
+jest.mock('@/routers/NavigatorUtils', () => ({ NavigatorUtils: { push: () => mockReports.push('push') } }));
+jest.mock('@/login/login_router', () => ({ LoginRouter: { loginPage: '/login' } }));
+jest.mock('@/utils/SpUtil', () => ({ SpUtil: { getString: () => 'tok', remove: () => undefined } }));
+
+/** Reply texts near the service's own: envelopes of real models, then mutated. */
+const field = fc.oneof(
+  fc.string(),
+  fc.integer(),
+  fc.double(),
+  fc.boolean(),
+  fc.constant(null),
+  fc.constantFrom('1.0', '2e3', '{}', '[]'),
+);
+const record = fc.dictionary(
+  fc.constantFrom('id', 'phone', 'rate', 'content', 'end_time', 'red_packet_vo', 'page', 'status', 'card_vo', 'x'),
+  fc.oneof(field, fc.array(fc.dictionary(fc.constantFrom('id', 'rate', 'img'), field), { maxLength: 3 })),
+);
+const envelope = fc
+  .record(
+    {
+      code: fc.oneof(fc.constantFrom(1, -6, 0, 1.5, '1'), fc.integer()),
+      msg: fc.oneof(fc.string(), fc.constant(null)),
+      data: fc.oneof(record, fc.array(record, { maxLength: 3 }), field),
+    },
+    { requiredKeys: [] },
+  )
+  .map((e) => JSON.stringify(e));
+const mutated = fc
+  .tuple(envelope, fc.nat(), fc.nat({ max: 5 }), fc.string({ maxLength: 4 }))
+  .map(([text, at, drop, insert]) => {
+    const i = at % (text.length + 1);
+    return text.slice(0, i) + insert + text.slice(i + drop);
+  });
+const replyText = fc.oneof(envelope, mutated, fc.string(), fc.constantFrom('', 'null', '"x"', '<html>'));
+const modelName = fc.constantFrom<ModelName | null>(null, ...MODEL_NAMES);
+
+let server: ScriptedServer;
+beforeAll(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  server = await ScriptedServer.start();
+  mockBaseUrl = server.baseUrl;
+});
+afterAll(() => server.close());
+
+test('the decoders never throw, whatever the text', () => {
+  fc.assert(
+    fc.property(replyText, modelName, (text, model) => {
+      decodeEntity(text, model);
+      decodeEntityList(text, model);
+    }),
+    { numRuns: 2000 },
+  );
+});
+
+test('every request reports back exactly once', async () => {
+  await fc.assert(
+    fc.asyncProperty(
+      replyText,
+      modelName,
+      fc.constantFrom(200, 204, 401, 404, 500),
+      fc.boolean(),
+      async (text, model, status, list) => {
+        server.reply({ status, body: text });
+        mockReports.length = 0;
+        const page: PageContext = { mounted: true };
+        let done: () => void = () => undefined;
+        const first = new Promise<void>((resolve) => (done = resolve));
+        const report = (what: string) => () => {
+          mockReports.push(what);
+          done();
+        };
+        const opts = list ? { onSuccessList: report('list') } : { onSuccess: report('success') };
+        HttpUtils.instance.get(page, '/api/x', { model, ...opts });
+        // the toast and the sign-in jump also end the wait
+        const watch = setInterval(() => mockReports.length && done(), 2);
+        await first;
+        clearInterval(watch);
+        await new Promise((r) => setTimeout(r, 5));
+        expect(mockReports).toHaveLength(1);
+      },
+    ),
+    { numRuns: 150 },
+  );
+}, 30000);

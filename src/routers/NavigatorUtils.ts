@@ -1,0 +1,98 @@
+import { CommonActions, StackActions } from '@react-navigation/routers';
+
+import type { PageContext } from '@/routers/PageContext';
+import {
+  expectResult,
+  navigationRef,
+  newRouteId,
+  SCREEN_PAGE,
+  setResult,
+  type PageRouteParams,
+} from '@/routers/navigation';
+import { OverlayStore } from '@/utils/overlayStore';
+
+export const WEBVIEW_PATH = '/webview';
+
+export interface PushOptions {
+  /** Replace the current page instead of pushing above it. */
+  replace?: boolean;
+  /** Push the page and remove every page below it. */
+  clearStack?: boolean;
+}
+
+/** Opens made before the navigator is ready run as soon as it is. */
+const queued: (() => void)[] = [];
+
+export function flushQueuedNavigation(): void {
+  while (queued.length && navigationRef.isReady()) queued.shift()!();
+}
+
+function whenReady(action: () => void): void {
+  if (navigationRef.isReady()) action();
+  else queued.push(action);
+}
+
+function open(path: string, options: PushOptions, callback: ((result: unknown) => void) | null): void {
+  const params: PageRouteParams = { path, rid: newRouteId() };
+  whenReady(() => {
+    try {
+      if (callback) expectResult(params.rid, callback);
+      if (options.clearStack) {
+        navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: SCREEN_PAGE, params }] }));
+      } else if (options.replace) {
+        navigationRef.dispatch(StackActions.replace(SCREEN_PAGE, params));
+      } else {
+        navigationRef.dispatch(StackActions.push(SCREEN_PAGE, params));
+      }
+    } catch (e) {
+      console.log(String(e));
+    }
+  });
+}
+
+function currentRouteId(): string | undefined {
+  if (!navigationRef.isReady()) return undefined;
+  const params = navigationRef.getCurrentRoute()?.params as Partial<PageRouteParams> | undefined;
+  return params?.rid;
+}
+
+/**
+ * The one way pages open other pages by route path and close themselves. A dialog,
+ * sheet or popup above the pages is closed first by `goBack` and `goBackWithParams`.
+ */
+export const NavigatorUtils = {
+  push(_ctx: PageContext, path: string, options: PushOptions = {}): void {
+    open(path, options, null);
+  },
+
+  /** Opens the path; when the page closes with a result that is not null, `callback` gets it. */
+  pushResult<T = unknown>(
+    _ctx: PageContext,
+    path: string,
+    callback: (result: T) => void,
+    options: PushOptions = {},
+  ): void {
+    open(path, options, callback as (result: unknown) => void);
+  },
+
+  /** Closes the top-most page (or dialog) without a result. */
+  goBack(_ctx: PageContext): void {
+    if (OverlayStore.closeTop()) return;
+    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+  },
+
+  /** Closes the top-most page (or dialog) with the result. */
+  goBackWithParams(_ctx: PageContext, result: unknown): void {
+    if (OverlayStore.closeTop(result)) return;
+    if (!navigationRef.isReady() || !navigationRef.canGoBack()) return;
+    const rid = currentRouteId();
+    if (rid) setResult(rid, result);
+    navigationRef.goBack();
+  },
+
+  /** Opens the in-app web page; nothing happens when the title or the address is missing. */
+  goWebViewPage(ctx: PageContext, title: string | null | undefined, url: string | null | undefined): void {
+    if (title == null || url == null) return;
+    NavigatorUtils.push(ctx, `${WEBVIEW_PATH}?title=${encodeURIComponent(title)}&url=${encodeURIComponent(url)}`);
+  },
+};

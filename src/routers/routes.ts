@@ -1,0 +1,45 @@
+import React from 'react';
+
+import { AccountRouter } from '@/account/account_router';
+import { GiftRouter } from '@/gift/gift_router';
+import { HomeRouter } from '@/home/home_router';
+import { MyHomePage } from '@/home/MyHomePage';
+import { WebViewPage } from '@/home/webview';
+import { WidgetNotFound } from '@/home/WidgetNotFound';
+import { LoginRouter } from '@/login/login_router';
+import { MyRouter } from '@/my/my_router';
+import { OrderRouter } from '@/order/order_router';
+import type { IRouterProvider } from '@/routers/IRouterProvider';
+import { paramText } from '@/routers/params';
+import type { Router } from '@/routers/Router';
+import { ShopRouter } from '@/shop/shop_router';
+import { SystemRouter } from '@/system/systerm_router';
+
+export const Routes = {
+  home: '/home',
+  webViewPage: '/webview',
+  listRouter: [] as IRouterProvider[],
+
+  /** Registers the not-found page, the root paths and every module's paths, once at start-up. */
+  configureRoutes(router: Router): void {
+    router.notFoundHandler = () => {
+      console.log('未找到目标页');
+      return React.createElement(WidgetNotFound);
+    };
+    router.define(Routes.home, () => React.createElement(MyHomePage));
+    router.define(Routes.webViewPage, (params) =>
+      React.createElement(WebViewPage, { title: paramText(params, 'title'), url: paramText(params, 'url') }),
+    );
+    Routes.listRouter = [
+      new HomeRouter(),
+      new GiftRouter(),
+      new MyRouter(),
+      new LoginRouter(),
+      new SystemRouter(),
+      new OrderRouter(),
+      new ShopRouter(),
+      new AccountRouter(),
+    ];
+    for (const module of Routes.listRouter) module.initRouter(router);
+  },
+};

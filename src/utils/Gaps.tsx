@@ -1,0 +1,13 @@
+import React from 'react';
+import { View } from 'react-native';
+
+let line: React.ReactElement | null = null;
+
+/** Shared layout pieces. */
+export const Gaps = {
+  /** The thin horizontal divider, 0.6 high in 0xFFEEEEEE, as wide as its parent. */
+  get line(): React.ReactElement {
+    line ??= <View style={{ height: 0.6, alignSelf: 'stretch', backgroundColor: '#EEEEEE' }} />;
+    return line;
+  },
+};

@@ -1,0 +1,89 @@
+import type React from 'react';
+
+export interface OverlayOptions {
+  /** A tap on the dimmed area around the content closes the overlay (with no result). */
+  barrierDismissible?: boolean;
+  /** Colour of the dimmed area; 'transparent' for none. */
+  barrierColor?: string;
+  /** Where the content sits: centred, at the bottom, or laid out by the content itself. */
+  position?: 'center' | 'bottom' | 'fill';
+}
+
+export interface OverlayEntry {
+  id: number;
+  render: (close: (result?: unknown) => void) => React.ReactNode;
+  options: Required<OverlayOptions>;
+  close: (result?: unknown) => void;
+}
+
+export type OverlayPromise<T> = Promise<T | null> & {
+  /** Closes this overlay, completing it with the result (null when none is given). */
+  close(result?: T): void;
+};
+
+let nextId = 1;
+let entries: OverlayEntry[] = [];
+const listeners = new Set<() => void>();
+
+function publish(next: OverlayEntry[]): void {
+  entries = next;
+  listeners.forEach((l) => l());
+}
+
+/**
+ * Opens a dialog, sheet or popup above every page. Overlays are not routes: the page
+ * under one keeps its focus, so opening or closing it runs no resume of that page.
+ */
+export function showOverlay<T = unknown>(
+  builder: (close: (result?: T) => void) => React.ReactNode,
+  options: OverlayOptions = {},
+): OverlayPromise<T> {
+  const id = nextId++;
+  let resolve!: (value: T | null) => void;
+  const promise = new Promise<T | null>((r) => (resolve = r)) as OverlayPromise<T>;
+  const close = (result?: unknown): void => {
+    if (!entries.some((e) => e.id === id)) return;
+    publish(entries.filter((e) => e.id !== id));
+    resolve(result === undefined ? null : (result as T));
+  };
+  promise.close = close;
+  publish([
+    ...entries,
+    {
+      id,
+      render: builder as OverlayEntry['render'],
+      options: {
+        barrierDismissible: options.barrierDismissible ?? false,
+        barrierColor: options.barrierColor ?? 'rgba(0,0,0,0.54)',
+        position: options.position ?? 'center',
+      },
+      close,
+    },
+  ]);
+  return promise;
+}
+
+export const OverlayStore = {
+  get entries(): readonly OverlayEntry[] {
+    return entries;
+  },
+  get hasOverlay(): boolean {
+    return entries.length > 0;
+  },
+  /** Closes the top-most overlay; false when none is open. */
+  closeTop(result?: unknown): boolean {
+    const top = entries[entries.length - 1];
+    if (!top) return false;
+    top.close(result);
+    return true;
+  },
+  closeAll(): void {
+    [...entries].reverse().forEach((e) => e.close());
+  },
+  subscribe(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  },
+};

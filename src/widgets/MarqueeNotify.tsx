@@ -1,0 +1,53 @@
+import React from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import type { MsgVO } from '@/models';
+import { NavigatorUtils } from '@/routers/NavigatorUtils';
+import { usePageContext } from '@/routers/PageContext';
+import { getBaseUrl } from '@/utils/config';
+
+import { Colours } from './colors';
+import { Marquee, MarqueeController } from './Marquee';
+
+export interface MarqueeNotifyProps {
+  msgList: readonly MsgVO[];
+}
+
+/** The home notice bar: runs the notice titles; a tap opens the notice on show. */
+export function MarqueeNotify({ msgList }: MarqueeNotifyProps): React.ReactElement {
+  const context = usePageContext();
+  const texts = msgList.map((m) => m.msg ?? '');
+  // A new controller at every build: until the ticker next publishes, a tap opens nothing.
+  const controller = new MarqueeController();
+
+  const onTap = () => {
+    const index = controller.index;
+    if (index === undefined) return;
+    const notice = msgList[index];
+    if (!notice) return;
+    NavigatorUtils.goWebViewPage(
+      context,
+      notice.msg ?? '',
+      getBaseUrl() + '/api/notice/detail?id=' + encodeURIComponent(notice.id ?? ''),
+    );
+  };
+
+  return (
+    <Pressable style={styles.bar} onPress={onTap} accessibilityRole="button" accessibilityLabel="查看公告">
+      <Marquee
+        textList={texts}
+        textSpanList={[]}
+        fontSize={14.0}
+        textColor={Colours.priceRed}
+        scrollDuration={1000}
+        stopDuration={2000}
+        tapToNext={false}
+        controller={controller}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 40, alignSelf: 'stretch' },
+});

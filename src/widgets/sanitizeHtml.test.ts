@@ -1,0 +1,27 @@
+/** @jest-environment jsdom */
+import { sanitizeHtml } from './sanitizeHtml';
+
+describe('sanitizeHtml', () => {
+  it.each([
+    ['scripts', '<p>a</p><script>alert(1)</script>', '<script'],
+    ['event attributes', '<img src="x.png" onerror="alert(1)">', 'onerror'],
+    ['javascript: links', '<a href="javascript:alert(1)">x</a>', 'javascript:'],
+    ['spaced javascript: links', '<a href=" JaVaScRiPt:alert(1)">x</a>', 'alert'],
+    ['frames', '<iframe src="https://evil.example"></iframe>', '<iframe'],
+    ['forms', '<form action="https://evil.example"><input name="p"></form>', '<form'],
+    ['svg handlers', '<svg><a xlink:href="javascript:alert(1)"><text>x</text></a></svg>', 'javascript'],
+  ])('removes %s', (_n, html, banned) => {
+    expect(sanitizeHtml(html).toLowerCase()).not.toContain(banned.toLowerCase().trim());
+  });
+
+  it('keeps the description markup, pictures and web links (opened outside)', () => {
+    const out = sanitizeHtml(
+      '<p style="color:red">商品<b>详情</b></p><img src="https://img.example/1.png"><a href="https://shop.example/x">链接</a>',
+    );
+    expect(out).toContain('<b>详情</b>');
+    expect(out).toContain('style="color:red"');
+    expect(out).toContain('src="https://img.example/1.png"');
+    expect(out).toContain('href="https://shop.example/x"');
+    expect(out).toContain('rel="noopener noreferrer"');
+  });
+});
