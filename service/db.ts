@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -23,7 +23,7 @@ export interface Db {
 export interface UserRow {
   id: number;
   phone: string;
-  /** salt:sha256 */
+  /** salt:scrypt hash */
   password: string;
   avatar: string;
   invite_code: string;
@@ -36,13 +36,20 @@ export function readFixture<T>(name: string): T {
   return JSON.parse(readFileSync(join(FIXTURES, name), 'utf8')) as T;
 }
 
-export function hashPassword(plain: string, salt = randomBytes(8).toString('hex')): string {
-  return `${salt}:${createHash('sha256').update(`${salt}:${plain}`).digest('hex')}`;
+// scrypt with a per-user salt; the cost is kept low because every test starts a fresh,
+// freshly seeded service.
+const SCRYPT = { N: 4096, r: 8, p: 1 };
+
+export function hashPassword(plain: string, salt = randomBytes(16).toString('hex')): string {
+  return `${salt}:${scryptSync(plain, salt, 32, SCRYPT).toString('hex')}`;
 }
 
 export function checkPassword(plain: string, stored: string): boolean {
-  const [salt] = stored.split(':');
-  return hashPassword(plain, salt) === stored;
+  const [salt, hash] = stored.split(':');
+  if (!salt || !hash) return false;
+  const expected = Buffer.from(hash, 'hex');
+  const actual = scryptSync(plain, salt, expected.length || 32, SCRYPT);
+  return expected.length === actual.length && timingSafeEqual(expected, actual);
 }
 
 export function newToken(): string {
