@@ -15,17 +15,15 @@ after(async () => {
 
 test('start-up shows the splash page, keeps the settings and reaches the tab bar', async () => {
   const page = await app.freshPage();
-  const settingsReply = page.waitForResponse((r) => r.url().includes('/api/kv/gets?keys='));
+  const repliedAt = page.waitForResponse((r) => r.url().includes('/api/kv/gets?keys=')).then(() => Date.now());
   await page.goto(app.service.url + '/');
   await page.getByLabel('Velmora 启动图').waitFor({ timeout: 20000 });
   await app.screenshot('shell-splash', page);
-  const repliedAt = Date.now();
-  await settingsReply;
 
   const tabs = page.getByRole('tab');
   await page.getByRole('tab', { name: '首页' }).waitFor({ timeout: 10000 });
-  const shownAfter = Date.now() - repliedAt;
-  assert.ok(shownAfter >= 1500, `tab bar shown ${shownAfter} ms after the settings reply`);
+  const shownAfter = Date.now() - (await repliedAt);
+  assert.ok(shownAfter >= 1900 && shownAfter < 6000, `tab bar shown ${shownAfter} ms after the settings reply`);
   assert.deepEqual(await tabs.allTextContents(), ['首页', '福利', '发现', '我的']);
   assert.equal(await page.getByLabel('Velmora 启动图').count(), 0);
 
@@ -49,6 +47,10 @@ test('an unknown path shows the page-not-found page', async () => {
   await page.getByRole('heading').filter({ hasText: '页面不存在' }).waitFor({ timeout: 20000 });
   assert.equal(await page.getByText('页面不存在').count(), 2);
   await app.screenshot('shell-not-found', page);
+  await page.getByRole('tab', { name: '首页', includeHidden: true }).waitFor({ state: 'attached', timeout: 10000 });
+  await page.getByRole('button', { name: '返回' }).click();
+  await page.getByRole('tab', { name: '首页' }).waitFor({ timeout: 5000 });
+  assert.equal(await page.getByText('页面不存在').count(), 0);
   await page.context().close();
 });
 
@@ -105,6 +107,51 @@ test('the in-app web page shows the address under its title; back returns to the
   await page.getByRole('tab', { name: '首页', includeHidden: true }).waitFor({ state: 'attached', timeout: 10000 });
   await page.getByRole('button', { name: '返回' }).click();
   await page.getByRole('heading', { name: '关于 我们' }).waitFor({ state: 'detached', timeout: 5000 });
+  await page.getByRole('tab', { name: '首页' }).waitFor({ timeout: 5000 });
+  await page.context().close();
+});
+
+test('the web page obeys "View" messages of its own origin only, and back steps through its history', async () => {
+  const page = await app.freshPage();
+  const html = (title: string, body: string) =>
+    `<!doctype html><html><head><meta charset="utf-8"><title>${title}</title></head><body><h1>${title}</h1>${body}</body></html>`;
+  const post = `window.parent.postMessage(JSON.stringify({ jump_view: 'jump_recharge_view' }), '*')`;
+  const pages: Record<string, string> = {
+    'https://h5.velmora.test/a.html': html(
+      '第一页',
+      `<button onclick="${post.replace(/"/g, '&quot;')}">去充值</button><a href="/b.html">下一页</a> <a href="https://evil.velmora.test/c.html">外站</a>`,
+    ),
+    'https://h5.velmora.test/b.html': html('第二页', ''),
+    'https://evil.velmora.test/c.html': html('外站页', `<script>${post}</script>`),
+  };
+  await page.context().route(
+    (u) => u.hostname.endsWith('.velmora.test'),
+    (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: pages[route.request().url()] ?? 'none' }),
+  );
+  const url = 'https://h5.velmora.test/a.html';
+  await page.goto(`${app.service.url}/webview?title=${encodeURIComponent('活动')}&url=${encodeURIComponent(url)}`);
+  const web = page.frameLocator('iframe');
+  await web.getByText('第一页').waitFor({ timeout: 20000 });
+  await page.getByRole('tab', { name: '首页', includeHidden: true }).waitFor({ state: 'attached', timeout: 10000 });
+
+  // a message of the opened origin opens the plan page above the web page
+  await web.getByRole('button', { name: '去充值' }).click();
+  await page.waitForURL(/\/product_select_page$/, { timeout: 5000 });
+  await page.goBack();
+  await page.waitForURL(/\/webview\?/, { timeout: 5000 });
+  await web.getByText('第一页').waitFor();
+
+  // a page of another origin reached by a link cannot drive the app
+  await web.getByText('外站').click();
+  await web.getByText('外站页').waitFor();
+  await page.waitForTimeout(500);
+  assert.match(page.url(), /\/webview\?/);
+
+  // back returns to the first web page first, then closes the app page
+  await page.getByRole('button', { name: '返回' }).click();
+  await web.getByText('第一页').waitFor({ timeout: 5000 });
+  assert.equal(await page.getByRole('heading', { name: '活动' }).count(), 1);
+  await page.getByRole('button', { name: '返回' }).click();
   await page.getByRole('tab', { name: '首页' }).waitFor({ timeout: 5000 });
   await page.context().close();
 });

@@ -21,6 +21,8 @@ export interface RequestCtx {
   query: URLSearchParams;
   /** Form body of a POST, decoded (empty for a GET). */
   body: URLSearchParams;
+  /** The POST body's bytes as sent (for multipart uploads); empty for a GET. */
+  rawBody: Buffer;
   /** A query value, else the body value, else ''. */
   param(key: string): string;
   /** The signed-in user's id, set for routes that need sign-in. */

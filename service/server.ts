@@ -122,9 +122,11 @@ export function startService(opts: ServiceOptions = {}): Promise<RunningService>
     if (!route) return sendJson(res, fail(404, '接口不存在'), 404);
 
     let body = new URLSearchParams();
+    let rawBody: Buffer = Buffer.alloc(0);
     if (method === 'POST') {
       try {
-        body = new URLSearchParams((await readBody(req)).toString('utf8'));
+        rawBody = await readBody(req);
+        body = new URLSearchParams(rawBody.toString('utf8'));
       } catch {
         return sendJson(res, fail(413, '请求过大'), 413);
       }
@@ -134,6 +136,7 @@ export function startService(opts: ServiceOptions = {}): Promise<RunningService>
       path: url.pathname,
       query: url.searchParams,
       body,
+      rawBody,
       param: (key) => url.searchParams.get(key) ?? body.get(key) ?? '',
       userId: 0,
       db,

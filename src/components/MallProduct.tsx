@@ -26,7 +26,12 @@ export function MallProduct({ goods }: MallProductProps): React.ReactElement {
     NavigatorUtils.push(context, `${ShopRouter.goodsDetailPage}?goodsUuid=${encodeURIComponent(goods.id ?? '')}`);
 
   return (
-    <Pressable onPress={open} accessibilityRole="button" accessibilityLabel={`查看商品 ${goods.title ?? ''}`}>
+    <Pressable
+      onPress={open}
+      accessibilityRole="button"
+      accessibilityLabel={`查看商品 ${goods.title ?? ''}`}
+      style={styles.tile}
+    >
       <Image source={cover ? { uri: cover } : NO_GOODS_IMG} resizeMode="stretch" style={styles.cover} />
       <View style={styles.texts}>
         <Text numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
@@ -42,8 +47,11 @@ export function MallProduct({ goods }: MallProductProps): React.ReactElement {
 }
 
 const styles = StyleSheet.create({
-  cover: { width: 200, height: 150 },
-  texts: { width: 200, paddingTop: 4 },
+  // 200 wide where there is room; pages put two tiles in a row, so on a narrow screen the tile
+  // gives way to its column instead of running past it, and the cover stretches to what is left.
+  tile: { width: 200, maxWidth: '100%', flexShrink: 1 },
+  cover: { width: '100%', height: 150 },
+  texts: { width: '100%', paddingTop: 4 },
   title: { fontSize: 14, color: '#000000DE' },
   prices: { flexDirection: 'row', alignItems: 'baseline' },
   price: { color: '#FF325F', fontSize: 18 },

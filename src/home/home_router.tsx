@@ -2,6 +2,9 @@ import type { IRouterProvider } from '@/routers/IRouterProvider';
 import type { Router, RouteParams } from '@/routers/Router';
 import { paramText } from '@/routers/params';
 
+import { CardTakePage } from './card_take_page';
+import { ProductSelectPage, SelectProductStateType } from './product_select_page';
+
 /** The plan page's mode parameter: any value (the empty text too) means pick mode. */
 export function getType(params: RouteParams): string | null {
   return paramText(params, 'selectProductStateType');
@@ -11,5 +14,13 @@ export class HomeRouter implements IRouterProvider {
   static readonly productSelectPagePath = '/product_select_page';
   static readonly cardTakePagePath = '/card_take_page';
 
-  initRouter(_router: Router): void {}
+  initRouter(router: Router): void {
+    router.define(HomeRouter.productSelectPagePath, (params) => (
+      <ProductSelectPage
+        outSelectProductId={paramText(params, 'outSelectProductId')}
+        selectProductStateType={getType(params) != null ? SelectProductStateType.Selecte : null}
+      />
+    ));
+    router.define(HomeRouter.cardTakePagePath, () => <CardTakePage />);
+  }
 }

@@ -1,30 +1,18 @@
-import React, { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import React from 'react';
 
 import { LoginRouter } from '@/login/login_router';
-import type { UserEntity } from '@/models';
-import { HttpUtils } from '@/net/HttpUtils';
 import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { usePageContext } from '@/routers/PageContext';
 import { fetchCaptcha, showCaptchaDialog } from '@/utils/dialogs';
-import { SpUtil } from '@/utils/SpUtil';
-import { Toast } from '@/utils/Toast';
-import { MyAppBar } from '@/widgets/MyAppBar';
 import { MyTextField } from '@/widgets/MyTextField';
 
 import {
-  AgreementRow,
-  Brand,
-  FormBody,
-  FormColours,
-  FormColumn,
-  PictureButton,
-  TextLink,
-  showFailure,
-  storeSignIn,
+  SignInPage,
+  submitWhenValid,
+  useCloseWhenSignedIn,
   useController,
   useLengthRule,
-  useSubmitGuard,
+  useSignIn,
   withQuery,
 } from './form';
 
@@ -50,30 +38,11 @@ export function Login(): React.ReactElement {
     [phoneController, 11],
     [passwordController, 6],
   ]);
-  const guard = useSubmitGuard();
+  const { guard, signIn } = useSignIn(context, () => NavigatorUtils.goBackWithParams(context, 1));
 
-  // getToken: someone already signed in has nothing to do here.
-  useEffect(() => {
-    if (SpUtil.getString('access_token') !== '') NavigatorUtils.goBack(context);
-  }, [context]);
+  useCloseWhenSignedIn(context);
 
   const buildBody = () => loginPath(phoneController.text, passwordController.text, captchaController.text);
-
-  const signIn = () => {
-    const phone = phoneController.text;
-    guard.sent();
-    HttpUtils.instance.get(context, buildBody(), {
-      model: 'UserEntity',
-      onSuccess: (user: UserEntity | null) => {
-        guard.release();
-        if (storeSignIn(user?.access_token, phone)) NavigatorUtils.goBackWithParams(context, 1);
-      },
-      onError: (code: number | null, msg: string) => {
-        guard.release();
-        showFailure(code, msg);
-      },
-    });
-  };
 
   const login = async () => {
     if (!guard.begin()) return;
@@ -87,57 +56,25 @@ export function Login(): React.ReactElement {
     let confirmed = false;
     await showCaptchaDialog(context, '图形验证码', phone, bytes, captchaController, () => {
       confirmed = true;
-      signIn();
+      signIn(buildBody(), phoneController.text);
     });
     if (!confirmed) guard.release();
   };
 
-  const onSubmit = () => {
-    if (!canSubmit) {
-      Toast.show('请输入正确的手机号和密码');
-      return;
-    }
-    void login();
-  };
+  const onSubmit = submitWhenValid(canSubmit, '请输入正确的手机号和密码', () => void login());
 
   const openRegister = () =>
     NavigatorUtils.pushResult(context, LoginRouter.registerPage, () => NavigatorUtils.goBackWithParams(context, 1));
 
   return (
-    <View style={styles.page}>
-      <MyAppBar
-        backgroundColor="#FFFFFF"
-        centerTitle="登录"
-        backIcon="close"
-        actionName="注册"
-        onPressed={openRegister}
-      />
-      <FormBody avoidKeyboard>
-        <FormColumn>
-          <Brand />
-          <MyTextField controller={phoneController} hintText="手机号码" maxLength={11} keyboardType="phone" />
-          <MyTextField
-            controller={passwordController}
-            hintText="登陆密码"
-            maxLength={16}
-            keyboardType="text"
-            isPassword
-          />
-          <TextLink
-            text="忘记密码？"
-            align="right"
-            color={FormColours.link}
-            onPress={() => NavigatorUtils.push(context, LoginRouter.resetPasswordPage)}
-          />
-          <PictureButton source={require('@/res/login/login_button.png')} label="登录" onPress={onSubmit} />
-          <TextLink text="没有账号？立即注册 " align="center" color={FormColours.grey} onPress={openRegister} />
-          <AgreementRow context={context} />
-        </FormColumn>
-      </FormBody>
-    </View>
+    <SignInPage
+      context={context}
+      onRegister={openRegister}
+      onSubmit={onSubmit}
+      otherSignIn={{ text: '没有账号？立即注册 ', onPress: openRegister }}
+    >
+      <MyTextField controller={phoneController} hintText="手机号码" maxLength={11} keyboardType="phone" />
+      <MyTextField controller={passwordController} hintText="登陆密码" maxLength={16} keyboardType="text" isPassword />
+    </SignInPage>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-});

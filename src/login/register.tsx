@@ -1,13 +1,10 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { LoginRouter } from '@/login/login_router';
-import type { UserEntity } from '@/models';
-import { HttpUtils } from '@/net/HttpUtils';
 import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { usePageContext } from '@/routers/PageContext';
 import { dh } from '@/utils/ScreenUtil';
-import { Toast } from '@/utils/Toast';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { MyTextField } from '@/widgets/MyTextField';
 
@@ -16,12 +13,13 @@ import {
   FormBody,
   FormColours,
   FormColumn,
+  FormPage,
   PictureButton,
-  showFailure,
-  storeSignIn,
+  SmsCodeField,
+  submitWhenValid,
   useController,
   useLengthRule,
-  useSubmitGuard,
+  useSignIn,
   withQuery,
 } from './form';
 
@@ -38,8 +36,6 @@ export function registerPath(phone: string, password: string, vcode: string, inv
   ]);
 }
 
-const noop = () => undefined;
-
 /** A new account with an SMS code; signs the customer in and closes with 1. */
 export function Register(): React.ReactElement {
   const context = usePageContext();
@@ -53,36 +49,18 @@ export function Register(): React.ReactElement {
     [codeController, 4],
     [passwordController, 6],
   ]);
-  const guard = useSubmitGuard();
+  const { guard, signIn } = useSignIn(context, () => NavigatorUtils.goBackWithParams(context, 1));
 
   const register = () => {
     if (!guard.begin()) return;
     const phone = phoneController.text;
-    const path = registerPath(phone, passwordController.text, codeController.text, inviteCodeController.text);
-    guard.sent();
-    HttpUtils.instance.get(context, path, {
-      model: 'UserEntity',
-      onSuccess: (user: UserEntity | null) => {
-        guard.release();
-        if (storeSignIn(user?.access_token, phone)) NavigatorUtils.goBackWithParams(context, 1);
-      },
-      onError: (code: number | null, msg: string) => {
-        guard.release();
-        showFailure(code, msg);
-      },
-    });
+    signIn(registerPath(phone, passwordController.text, codeController.text, inviteCodeController.text), phone);
   };
 
-  const onSubmit = () => {
-    if (!canSubmit) {
-      Toast.show('请输入正确的手机号、密码和验证码');
-      return;
-    }
-    register();
-  };
+  const onSubmit = submitWhenValid(canSubmit, '请输入正确的手机号、密码和验证码', register);
 
   return (
-    <View style={styles.page}>
+    <FormPage>
       <MyAppBar
         backgroundColor="#FFFFFF"
         centerTitle="注册"
@@ -100,13 +78,11 @@ export function Register(): React.ReactElement {
             keyboardType="text"
             isPassword
           />
-          <MyTextField
+          <SmsCodeField
             controller={codeController}
             hintText="请输入验证码"
             maxLength={6}
-            keyboardType="number"
             phone={phoneController.text}
-            getVCode={noop}
           />
           <MyTextField
             controller={inviteCodeController}
@@ -118,11 +94,10 @@ export function Register(): React.ReactElement {
           <AgreementRow context={context} />
         </FormColumn>
       </FormBody>
-    </View>
+    </FormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
   greeting: { marginTop: dh(60), marginBottom: dh(40), fontSize: 24, color: FormColours.darkGrey },
 });

@@ -1,19 +1,14 @@
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { HttpUtils } from '@/net/HttpUtils';
 import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { usePageContext } from '@/routers/PageContext';
-import { Toast } from '@/utils/Toast';
-import { MyAppBar } from '@/widgets/MyAppBar';
-import { MyTextField } from '@/widgets/MyTextField';
 
 import {
-  FormBody,
-  FormColumn,
-  PictureButton,
-  TopStrip,
-  showFailure,
+  NewPasswordFields,
+  PasswordFormPage,
+  passwordsMatch,
+  sendForm,
+  submitWhenValid,
   useController,
   useLengthRule,
   useSubmitGuard,
@@ -56,48 +51,20 @@ export function ResetPasswordNext(props: ResetPasswordNextProps): React.ReactEle
   useEffect(() => () => dropReset(ticket), [ticket]);
 
   const resetPsd = () => {
-    if (passwordController.text !== confirmController.text) {
-      Toast.show('两次密码输入不一致');
-      return;
-    }
+    if (!passwordsMatch(passwordController, confirmController)) return;
     if (!guard.begin()) return;
-    guard.sent();
-    HttpUtils.instance.get(context, resetPasswordPath(phone, passwordController.text, smsCode), {
-      model: 'UserEntity',
-      onSuccess: () => {
-        guard.release();
-        NavigatorUtils.goBackWithParams(context, 1);
-      },
-      onError: (code: number | null, msg: string) => {
-        guard.release();
-        showFailure(code, msg);
-      },
+    sendForm(context, guard, {
+      method: 'get',
+      path: resetPasswordPath(phone, passwordController.text, smsCode),
+      onSuccess: () => NavigatorUtils.goBackWithParams(context, 1),
     });
   };
 
-  const onSubmit = () => {
-    if (!canSubmit) {
-      Toast.show('密码长度必须大于6位');
-      return;
-    }
-    resetPsd();
-  };
+  const onSubmit = submitWhenValid(canSubmit, '密码长度必须大于6位', resetPsd);
 
   return (
-    <View style={styles.page}>
-      <MyAppBar backgroundColor="#FFFFFF" centerTitle="找回密码" />
-      <FormBody>
-        <TopStrip />
-        <FormColumn>
-          <MyTextField controller={passwordController} hintText="新密码" maxLength={16} keyboardType="number" />
-          <MyTextField controller={confirmController} hintText="确认新密码" maxLength={16} keyboardType="number" />
-          <PictureButton source={require('@/res/retrieve/retrieve_submit.png')} label="提交" onPress={onSubmit} />
-        </FormColumn>
-      </FormBody>
-    </View>
+    <PasswordFormPage title="找回密码" onSubmit={onSubmit}>
+      <NewPasswordFields password={passwordController} confirm={confirmController} />
+    </PasswordFormPage>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-});

@@ -1,19 +1,15 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { HttpUtils } from '@/net/HttpUtils';
 import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { usePageContext } from '@/routers/PageContext';
-import { Toast } from '@/utils/Toast';
-import { MyAppBar } from '@/widgets/MyAppBar';
 import { MyTextField } from '@/widgets/MyTextField';
 
 import {
-  FormBody,
-  FormColumn,
-  PictureButton,
-  TopStrip,
-  showFailure,
+  NewPasswordFields,
+  PasswordFormPage,
+  passwordsMatch,
+  sendForm,
+  submitWhenValid,
   useController,
   useLengthRule,
   useSubmitGuard,
@@ -44,50 +40,22 @@ export function UpdatePasswordPage(): React.ReactElement {
   const guard = useSubmitGuard();
 
   const modifyPassword = () => {
-    if (newPasswordController.text !== confirmController.text) {
-      Toast.show('两次密码输入不一致');
-      return;
-    }
+    if (!passwordsMatch(newPasswordController, confirmController)) return;
     if (!guard.begin()) return;
-    guard.sent();
-    HttpUtils.instance.post(context, PASSWORD_CHANGE_PATH, {
-      model: 'UserEntity',
+    sendForm(context, guard, {
+      method: 'post',
+      path: PASSWORD_CHANGE_PATH,
       params: passwordChangeBody(oldPasswordController.text, newPasswordController.text),
-      onSuccess: () => {
-        guard.release();
-        NavigatorUtils.goBack(context);
-      },
-      onError: (code: number | null, msg: string) => {
-        guard.release();
-        showFailure(code, msg);
-      },
+      onSuccess: () => NavigatorUtils.goBack(context),
     });
   };
 
-  const onSubmit = () => {
-    if (!canSubmit) {
-      Toast.show('请输入正确的手机号和密码');
-      return;
-    }
-    modifyPassword();
-  };
+  const onSubmit = submitWhenValid(canSubmit, '请输入正确的手机号和密码', modifyPassword);
 
   return (
-    <View style={styles.page}>
-      <MyAppBar backgroundColor="#FFFFFF" centerTitle="修改登陆密码" />
-      <FormBody>
-        <TopStrip />
-        <FormColumn>
-          <MyTextField controller={oldPasswordController} hintText="原密码" maxLength={16} keyboardType="number" />
-          <MyTextField controller={newPasswordController} hintText="新密码" maxLength={16} keyboardType="number" />
-          <MyTextField controller={confirmController} hintText="确认新密码" maxLength={16} keyboardType="number" />
-          <PictureButton source={require('@/res/retrieve/retrieve_submit.png')} label="提交" onPress={onSubmit} />
-        </FormColumn>
-      </FormBody>
-    </View>
+    <PasswordFormPage title="修改登陆密码" onSubmit={onSubmit}>
+      <MyTextField controller={oldPasswordController} hintText="原密码" maxLength={16} keyboardType="number" />
+      <NewPasswordFields password={newPasswordController} confirm={confirmController} />
+    </PasswordFormPage>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-});

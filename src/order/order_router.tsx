@@ -1,5 +1,19 @@
 import type { IRouterProvider } from '@/routers/IRouterProvider';
 import type { Router } from '@/routers/Router';
+import { paramInt, paramModel, paramText } from '@/routers/params';
+import { WidgetNotFound } from '@/home/WidgetNotFound';
+
+import { HarvestAddress } from './harvestAddress';
+import { HarvestAddressAdd } from './harvestAddressAdd';
+import { OrderCashier } from './orderCashier';
+import { OrderMallConfirm } from './orderMallConfirm';
+import { OrderMallDetail } from './orderMallDetail';
+import { OrderMallList } from './orderMallList';
+import { OrderPayResult } from './orderPayResult';
+import { OrderReceiveDetail } from './orderReceiveDetail';
+import { OrderReceiveList } from './orderReceiveList';
+import { OrderRechargeDetail } from './orderRechargeDetail';
+import { OrderRechargeList } from './orderRechargeList';
 
 export class OrderRouter implements IRouterProvider {
   static readonly orderMallListPage = '/order/orderMallList';
@@ -14,5 +28,41 @@ export class OrderRouter implements IRouterProvider {
   static readonly harvestAddressAddPage = '/order/harvestAddressAdd';
   static readonly orderPayResultPage = '/order/orderPayResult';
 
-  initRouter(_router: Router): void {}
+  initRouter(router: Router): void {
+    router.define(OrderRouter.orderCashierPage, (params) => {
+      const model = orNull(() => paramModel(params, 'orderPayModel', 'OrderPayModel'));
+      return model ? <OrderCashier orderPayModel={model} /> : <WidgetNotFound />;
+    });
+    router.define(OrderRouter.orderPayResultPage, () => <OrderPayResult />);
+    router.define(OrderRouter.orderMallConfirmPage, (params) => (
+      <OrderMallConfirm orderUuid={orNull(() => paramInt(params, 'orderUuid')) ?? undefined} />
+    ));
+    router.define(OrderRouter.orderMallDetailPage, (params) => (
+      <OrderMallDetail orderUuid={paramText(params, 'orderUuid') ?? ''} />
+    ));
+    router.define(OrderRouter.orderMallListPage, () => <OrderMallList />);
+    router.define(OrderRouter.orderRechargeListPage, () => <OrderRechargeList />);
+    router.define(OrderRouter.orderReceiveListPage, () => <OrderReceiveList />);
+    router.define(OrderRouter.orderRechargeDetailPage, (params) => {
+      const model = orNull(() => paramModel(params, 'rechargeOrderModel', 'RechargeOrderModel'));
+      return model ? <OrderRechargeDetail rechargeOrderModel={model} /> : <WidgetNotFound />;
+    });
+    router.define(OrderRouter.orderReceiveDetailPage, (params) => {
+      const model = orNull(() => paramModel(params, 'receiveOrderModel', 'ReceiveOrderModel'));
+      return model ? <OrderReceiveDetail receiveOrderModel={model} /> : <WidgetNotFound />;
+    });
+    router.define(OrderRouter.harvestAddressPage, () => <HarvestAddress />);
+    router.define(OrderRouter.harvestAddressAddPage, (params) => (
+      <HarvestAddressAdd addressInfo={orNull(() => paramModel(params, 'addressInfo', 'AddressInfo'))} />
+    ));
+  }
+}
+
+/** A route model that is missing or does not decode opens the page as if none was given. */
+function orNull<T>(read: () => T): T | null {
+  try {
+    return read();
+  } catch {
+    return null;
+  }
 }

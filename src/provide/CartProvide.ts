@@ -36,6 +36,15 @@ function decodeCart(text: string): CartJson[] {
 }
 
 /**
+ * A failed operation still rejects for a caller that waits, but the callers of the app
+ * start operations without waiting, and a failure is not shown to the user.
+ */
+function quiet(operation: Promise<void>): Promise<void> {
+  operation.catch(() => undefined);
+  return operation;
+}
+
+/**
  * The mall cart: its lines with running totals in memory, and the same lines on the
  * device under "cartInfo". Every operation waits for the key-value store once and then
  * runs to its end, so operations take effect in the order they were started (the goods
@@ -71,8 +80,7 @@ export class CartProvide extends ChangeNotifier {
     SpUtil.putString(CART_KEY, this.cartJson);
   }
 
-  /** Rebuilds the lines, the totals and `allChecked` from the stored cart. */
-  async getCartInfo(): Promise<void> {
+  private async loadCart(): Promise<void> {
     await this.storeReady();
     const text = this.readStored();
     this.cartList = [];
@@ -94,8 +102,7 @@ export class CartProvide extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Adds goods: a line of the same goods goes up by 1, else a new checked line is appended. */
-  async save(
+  private async saveLine(
     goodsId: string,
     goodsName: string,
     secondTitle: string | null,
@@ -144,8 +151,7 @@ export class CartProvide extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Empties the cart. */
-  async remove(): Promise<void> {
+  private async clearCart(): Promise<void> {
     await this.storeReady();
     SpUtil.remove(CART_KEY);
     this.cartJson = null;
@@ -156,8 +162,7 @@ export class CartProvide extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** "add" raises the line's count by 1; anything else lowers it, never below 1. */
-  async addOrReduceAction(line: CartInfoMode | null | undefined, action: string): Promise<void> {
+  private async changeCount(line: CartInfoMode | null | undefined, action: string): Promise<void> {
     await this.storeReady();
     if (!line) throw new Error('no cart line given');
     const text = this.readStored();
@@ -176,8 +181,7 @@ export class CartProvide extends ChangeNotifier {
     await this.getCartInfo();
   }
 
-  /** Ticks or unticks every line. */
-  async changeAllCheckBtnState(checked: boolean): Promise<void> {
+  private async checkAll(checked: boolean): Promise<void> {
     await this.storeReady();
     const text = this.readStored();
     if (text === null) throw new Error('no cart stored');
@@ -187,8 +191,7 @@ export class CartProvide extends ChangeNotifier {
     await this.getCartInfo();
   }
 
-  /** Copies the line's chosen specification onto every stored line of the same goods. */
-  async changeCheckSkuColor(line: CartInfoMode): Promise<void> {
+  private async setSpecification(line: CartInfoMode): Promise<void> {
     await this.storeReady();
     const text = this.readStored();
     if (text === null) throw new Error('no cart stored');
@@ -198,5 +201,42 @@ export class CartProvide extends ChangeNotifier {
     }
     this.write(lines);
     await this.getCartInfo();
+  }
+
+  /** Rebuilds the lines, the totals and `allChecked` from the stored cart. */
+  getCartInfo(): Promise<void> {
+    return quiet(this.loadCart());
+  }
+
+  /** Adds goods: a line of the same goods goes up by 1, else a new checked line is appended. */
+  save(
+    goodsId: string,
+    goodsName: string,
+    secondTitle: string | null,
+    count: number,
+    price: number,
+    images: string,
+  ): Promise<void> {
+    return quiet(this.saveLine(goodsId, goodsName, secondTitle, count, price, images));
+  }
+
+  /** Empties the cart. */
+  remove(): Promise<void> {
+    return quiet(this.clearCart());
+  }
+
+  /** "add" raises the line's count by 1; anything else lowers it, never below 1. */
+  addOrReduceAction(line: CartInfoMode | null | undefined, action: string): Promise<void> {
+    return quiet(this.changeCount(line, action));
+  }
+
+  /** Ticks or unticks every line. */
+  changeAllCheckBtnState(checked: boolean): Promise<void> {
+    return quiet(this.checkAll(checked));
+  }
+
+  /** Copies the line's chosen specification onto every stored line of the same goods. */
+  changeCheckSkuColor(line: CartInfoMode): Promise<void> {
+    return quiet(this.setSpecification(line));
   }
 }

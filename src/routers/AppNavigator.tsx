@@ -23,6 +23,7 @@ import {
   type RootStackParamList,
 } from '@/routers/navigation';
 import { flushQueuedNavigation } from '@/routers/NavigatorUtils';
+import { OverlayStore } from '@/utils/overlayStore';
 
 export const PRIMARY_COLOR = '#04E0DE';
 
@@ -100,6 +101,13 @@ const linking: LinkingOptions<RootStackParamList> = {
   getPathFromState: (state) => pathFromState(state as Parameters<typeof pathFromState>[0]),
 };
 
+OverlayStore.setPageResolver(() => (navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined));
+
+function onStateChange(state: NavigationState | undefined): void {
+  settleRemovedRoutes(state);
+  OverlayStore.closeOrphans(new Set((state?.routes ?? []).map((r) => r.key)));
+}
+
 const theme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, primary: PRIMARY_COLOR, background: '#fff', card: '#fff' },
@@ -114,7 +122,7 @@ export function AppNavigator(): React.ReactElement {
       linking={linking}
       documentTitle={{ formatter: () => 'Velmora' }}
       onReady={flushQueuedNavigation}
-      onStateChange={(state) => settleRemovedRoutes(state)}
+      onStateChange={onStateChange}
     >
       <Stack.Navigator
         initialRouteName={SCREEN_SPLASH}

@@ -2,9 +2,11 @@ import { CommonActions, StackActions } from '@react-navigation/routers';
 
 import type { PageContext } from '@/routers/PageContext';
 import {
+  clearResult,
   expectResult,
   navigationRef,
   newRouteId,
+  routeIdsOf,
   SCREEN_PAGE,
   setResult,
   type PageRouteParams,
@@ -88,6 +90,12 @@ export const NavigatorUtils = {
     const rid = currentRouteId();
     if (rid) setResult(rid, result);
     navigationRef.goBack();
+    // A page that refused to close keeps no result for a later, plain back.
+    if (rid) {
+      setTimeout(() => {
+        if (routeIdsOf(navigationRef.getRootState()).includes(rid)) clearResult(rid);
+      }, 0);
+    }
   },
 
   /** Opens the in-app web page; nothing happens when the title or the address is missing. */

@@ -1,3 +1,4 @@
+import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
@@ -40,10 +41,25 @@ function Probe({ name }: { name: string }): React.ReactElement {
   );
 }
 
+const guard = { refuse: true };
+
+function Guarded(): React.ReactElement {
+  const navigation = React.useContext(NavigationContext);
+  React.useEffect(
+    () =>
+      navigation?.addListener('beforeRemove', (e) => {
+        if (guard.refuse) e.preventDefault();
+      }),
+    [navigation],
+  );
+  return <Text>guarded</Text>;
+}
+
 beforeAll(() => {
   const router = new Router();
   Routes.configureRoutes(router);
   router.define('/test/probe', (params) => <Probe name={paramText(params, 'name') ?? '?'} />);
+  router.define('/test/guarded', () => <Guarded />);
   router.define('/test/int', (params) => <Text>int {paramInt(params, 'n')}</Text>);
   Application.router = router;
 });
@@ -151,6 +167,34 @@ describe('navigation', () => {
     // the page above is set up before the one below hears it lost the focus
     expect([...lifecycle].sort()).toEqual(['pause low', 'resume low', 'resume low', 'resume top']);
     expect(lifecycle.at(-1)).toBe('resume low');
+  });
+
+  it('a dialog of a page that leaves the stack closes with it', async () => {
+    await renderApp();
+    push('/test/probe?name=d');
+    await screen.findByText('page d');
+    act(() => {
+      showOverlay(() => <Text>dialog of d</Text>);
+    });
+    act(() => navigationRef.goBack());
+    await act(async () => undefined);
+    expect(screen.queryByText('dialog of d')).toBeNull();
+  });
+
+  it('a page that refuses to close keeps no result for a later plain back', async () => {
+    jest.useFakeTimers();
+    await renderApp();
+    const cb = jest.fn();
+    act(() => NavigatorUtils.pushResult(APP_CONTEXT, '/test/guarded', cb));
+    await screen.findByText('guarded');
+    act(() => NavigatorUtils.goBackWithParams(APP_CONTEXT, 1));
+    await act(async () => jest.runOnlyPendingTimers());
+    expect(screen.getByText('guarded')).toBeTruthy();
+    guard.refuse = false;
+    act(() => navigationRef.goBack());
+    await act(async () => undefined);
+    expect(cb).not.toHaveBeenCalled();
+    jest.useRealTimers();
   });
 
   it('goWebViewPage carries a title and an address with query marks unchanged', async () => {

@@ -49,6 +49,15 @@ export function setResult(rid: string, result: unknown): void {
   }
 }
 
+/** Drops a recorded result: the page refused to close (it steps back through its own history). */
+export function clearResult(rid: string): void {
+  const entry = pending.get(rid);
+  if (entry) {
+    entry.result = null;
+    entry.hasResult = false;
+  }
+}
+
 /** Route ids of the pages in a navigator state, in stack order. */
 export function routeIdsOf(state: unknown): string[] {
   const routes = (state as { routes?: { params?: { rid?: string } }[] } | undefined)?.routes ?? [];

@@ -1,5 +1,16 @@
 import type { IRouterProvider } from '@/routers/IRouterProvider';
-import type { Router } from '@/routers/Router';
+import type { Router, RouteParams } from '@/routers/Router';
+import { paramModel, paramText } from '@/routers/params';
+
+import { Message } from './message';
+import { PlatformNotice } from './platfromNotice';
+import { PlatformNoticeDetail } from './platfromNoticeDetail';
+
+/** The notice list's "type" as an integer; anything else shows the list without a title. */
+export function noticeType(params: RouteParams): number {
+  const text = paramText(params, 'type')?.trim() ?? '';
+  return /^[+-]?\d+$/.test(text) ? Number(text) : -1;
+}
 
 export class SystemRouter implements IRouterProvider {
   static readonly messagePage = '/message';
@@ -7,5 +18,11 @@ export class SystemRouter implements IRouterProvider {
   static readonly platformNoticePage = '/system/platfromNotice';
   static readonly platformNoticeDetail = '/system/platfromNoticeDetail';
 
-  initRouter(_router: Router): void {}
+  initRouter(router: Router): void {
+    router.define(SystemRouter.messagePage, () => <Message />);
+    router.define(SystemRouter.platformNoticePage, (params) => <PlatformNotice type={noticeType(params)} />);
+    router.define(SystemRouter.platformNoticeDetail, (params) => (
+      <PlatformNoticeDetail noticeModel={paramModel(params, 'noticeModel', 'NoticeModel')} />
+    ));
+  }
 }

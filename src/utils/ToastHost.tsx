@@ -28,7 +28,7 @@ export function ToastHost({ children }: { children?: React.ReactNode }): React.R
     <View style={styles.root}>
       {children}
       {message ? (
-        <View pointerEvents="none" style={styles.layer}>
+        <View style={styles.layer}>
           <Animated.View style={[styles.box, { opacity }]} accessibilityRole="alert">
             <Text style={styles.text}>{message.msg}</Text>
           </Animated.View>
@@ -49,6 +49,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 1000,
+    // the toast never catches touches: the page under it stays usable
+    pointerEvents: 'none',
   },
   box: {
     backgroundColor: 'rgba(0,0,0,0.54)',

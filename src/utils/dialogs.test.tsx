@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { APP_CONTEXT } from '@/routers/PageContext';
 import { CAPTCHA_TIMEOUT, showAlert, showCaptchaDialog } from '@/utils/dialogs';
@@ -13,8 +14,7 @@ jest.mock('axios', () => ({ create: () => ({ get: (...args: unknown[]) => mockGe
 const PNG_A = new Uint8Array([1, 2, 3]);
 const PNG_B = new Uint8Array([4, 5, 6]);
 const PNG_C = new Uint8Array([7, 8, 9]);
-const pictureUri = () =>
-  screen.getByLabelText('换一张验证码').findByType(require('react-native').Image).props.source.uri;
+const pictureUri = () => screen.getByLabelText('换一张验证码').findByType(Image).props.source.uri;
 const uriOf = (bytes: Uint8Array) => `data:image/png;base64,${Buffer.from(bytes).toString('base64')}`;
 
 beforeEach(() => {
@@ -114,9 +114,10 @@ describe('CommonBottomSheet', () => {
     );
     ['选择头像', '拍照上传', '本地上传'].forEach((t) => fireEvent.press(screen.getByText(t)));
     expect(cb.mock.calls.map((c) => c[0])).toEqual([0, 2, 4]);
-    expect(
-      screen.UNSAFE_root.findAll((n) => n.props.style?.height === 0.5 && !n.props.children).length,
-    ).toBeGreaterThan(0);
+    const heightOf = (n: { props: { style?: unknown } }) =>
+      (StyleSheet.flatten(n.props.style as never) as { height?: number } | undefined)?.height;
+    expect(screen.UNSAFE_root.findAll((n) => n.type === View && heightOf(n) === 220)).toHaveLength(1);
+    expect(screen.UNSAFE_root.findAll((n) => n.type === View && heightOf(n) === 0.5)).toHaveLength(2);
   });
 
   it('one text: the single row reports 0; with no callback a tap does nothing; "取消" closes', () => {

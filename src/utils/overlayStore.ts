@@ -14,6 +14,8 @@ export interface OverlayEntry {
   render: (close: (result?: unknown) => void) => React.ReactNode;
   options: Required<OverlayOptions>;
   close: (result?: unknown) => void;
+  /** Key of the page that was on top when the overlay opened. */
+  owner: string | undefined;
 }
 
 export type OverlayPromise<T> = Promise<T | null> & {
@@ -23,6 +25,7 @@ export type OverlayPromise<T> = Promise<T | null> & {
 
 let nextId = 1;
 let entries: OverlayEntry[] = [];
+let currentPage: () => string | undefined = () => undefined;
 const listeners = new Set<() => void>();
 
 function publish(next: OverlayEntry[]): void {
@@ -58,6 +61,7 @@ export function showOverlay<T = unknown>(
         position: options.position ?? 'center',
       },
       close,
+      owner: currentPage(),
     },
   ]);
   return promise;
@@ -76,6 +80,16 @@ export const OverlayStore = {
     if (!top) return false;
     top.close(result);
     return true;
+  },
+  /** Tells the store how to name the page on top, so that overlays can follow their page. */
+  setPageResolver(resolver: () => string | undefined): void {
+    currentPage = resolver;
+  },
+  /** Closes the overlays whose page has left the stack (the browser's back button, for one). */
+  closeOrphans(pageKeys: ReadonlySet<string>): void {
+    [...entries].reverse().forEach((e) => {
+      if (e.owner !== undefined && !pageKeys.has(e.owner)) e.close();
+    });
   },
   closeAll(): void {
     [...entries].reverse().forEach((e) => e.close());

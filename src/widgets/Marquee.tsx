@@ -142,24 +142,27 @@ export function Marquee(props: MarqueeProps): React.ReactElement {
     return () => engine.stop();
   }, [engine]);
 
+  // Every state measures its box. On the web a view is only watched for size changes when it
+  // mounts with a layout handler, and the box of a ticker given its lines later keeps its size,
+  // so a box left unmeasured while empty would stay at zero and stack the entries.
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
-    if (width !== box.width || height !== box.height) setBox({ width, height });
+    setBox((old) => (old.width === width && old.height === height ? old : { width, height }));
   };
 
   const plain = { fontSize, color: textColor };
 
-  if (textList.length === 0 && textSpanList.length === 0) return <View style={styles.fill} />;
+  if (textList.length === 0 && textSpanList.length === 0) return <View style={styles.fill} onLayout={onLayout} />;
   if (textList.length === 1) {
     return (
-      <View style={[styles.fill, styles.centre]}>
+      <View style={[styles.fill, styles.centre]} onLayout={onLayout}>
         <Text style={[plain, styles.centreText]}>{textList[0]}</Text>
       </View>
     );
   }
   if (textSpanList.length === 1) {
     return (
-      <View style={[styles.fill, styles.centre]}>
+      <View style={[styles.fill, styles.centre]} onLayout={onLayout}>
         <Text style={[plain, styles.centreText]}>{textSpanList[0]}</Text>
       </View>
     );

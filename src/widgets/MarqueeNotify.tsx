@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import type { MsgVO } from '@/models';
@@ -17,8 +17,9 @@ export interface MarqueeNotifyProps {
 export function MarqueeNotify({ msgList }: MarqueeNotifyProps): React.ReactElement {
   const context = usePageContext();
   const texts = msgList.map((m) => m.msg ?? '');
-  // A new controller at every build: until the ticker next publishes, a tap opens nothing.
-  const controller = new MarqueeController();
+  // One controller for the bar's life: the ticker keeps running across rebuilds, so a tap
+  // straight after one must still find the index it last published.
+  const [controller] = useState(() => new MarqueeController());
 
   const onTap = () => {
     const index = controller.index;

@@ -1,0 +1,189 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { startApp, type AppSession } from './harness';
+
+/**
+ * A customer walks into the mall from the welfare tab and from the home tab, opens a
+ * goods class, changes the class and the price order, opens a goods, swipes its covers,
+ * and takes it to the buy sheet with a specification and a quantity.
+ */
+
+let app: AppSession;
+
+before(async () => {
+  app = await startApp();
+});
+
+after(async () => {
+  await app?.close();
+});
+
+const WAIT = { timeout: 20000 };
+
+const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
+
+/** The prices of the goods tiles on show, in fen, in grid order. */
+async function shownPrices(page: Page): Promise<number[]> {
+  const tiles = await page
+    .getByRole('button', { name: /^查看商品/ })
+    .filter({ visible: true })
+    .allTextContents();
+  return tiles.map((t) => Math.round(Number(/￥([\d.]+)/.exec(t)![1]) * 100));
+}
+
+async function choose(page: Page, menuButton: RegExp, entry: string): Promise<void> {
+  await button(page, menuButton).click();
+  await page.getByRole('menuitem', { name: entry, exact: true }).click(WAIT);
+  await page
+    .getByRole('menuitem')
+    .first()
+    .waitFor({ state: 'detached', ...WAIT });
+}
+
+/** The cart as the app keeps it on the device. */
+async function cartLines(page: Page): Promise<Record<string, unknown>[]> {
+  return page.evaluate(() => {
+    const raw = localStorage.getItem('velmora:cartInfo');
+    return raw ? JSON.parse(JSON.parse(raw)) : [];
+  });
+}
+
+test('from the welfare tab: a class, both menus and the first page of all goods', async () => {
+  const { page } = app;
+  await app.open('/');
+  await page.getByRole('tab', { name: '福利' }).click(WAIT);
+  await button(page, '进入商城').click(WAIT);
+  await visible(page, '商城').waitFor(WAIT);
+  await button(page, '酒水&饮料').waitFor(WAIT);
+  await page
+    .getByRole('button', { name: /^查看商品/ })
+    .filter({ visible: true })
+    .nth(1)
+    .waitFor(WAIT);
+  assert.equal(
+    await page
+      .getByRole('button', { name: /^查看商品/ })
+      .filter({ visible: true })
+      .count(),
+    2,
+  );
+  await app.screenshot('mall-shop');
+
+  // A class whose name carries "&": it reaches the service intact.
+  await button(page, '酒水&饮料').click();
+  await button(page, '商品分类：酒水&饮料').waitFor(WAIT);
+  await page
+    .getByRole('button', { name: /^查看商品/ })
+    .filter({ visible: true })
+    .nth(3)
+    .waitFor(WAIT);
+  // Newest first by default.
+  assert.deepEqual(await shownPrices(page), [4500, 6900, 5990, 2990]);
+  await app.screenshot('mall-list-class');
+
+  await button(page, '排序：默认排序').click();
+  await page.getByRole('menuitem', { name: '价格从低到高' }).waitFor(WAIT);
+  await app.screenshot('mall-list-sort-menu');
+  await page.getByRole('menuitem', { name: '价格从低到高' }).click();
+  await visible(page, '选择: 价格从低到高').waitFor(WAIT);
+  await page.waitForTimeout(500);
+  assert.deepEqual(await shownPrices(page), [2990, 4500, 5990, 6900]);
+
+  // The order stays when the class changes; the service's first page is all there is.
+  await choose(page, /^商品分类/, '全部商品');
+  await button(page, '商品分类：全部商品').waitFor(WAIT);
+  await page
+    .getByRole('button', { name: /^查看商品/ })
+    .filter({ visible: true })
+    .nth(9)
+    .waitFor(WAIT);
+  const prices = await shownPrices(page);
+  assert.equal(prices.length, 10);
+  assert.deepEqual(
+    prices,
+    [...prices].sort((a, b) => a - b),
+  );
+  assert.equal(prices[0], 1290);
+  const grid = page.getByTestId('goods-grid').filter({ visible: true });
+  const box = (await grid.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 1200);
+  await page
+    .getByRole('button', { name: /^查看商品/ })
+    .filter({ visible: true })
+    .nth(9)
+    .scrollIntoViewIfNeeded();
+  await app.screenshot('mall-list-all-bottom');
+
+  await button(page, '返回').click();
+  await button(page, '酒水&饮料').waitFor(WAIT);
+});
+
+test('from the home tab: a goods detail, its covers and description, and the buy sheet', async () => {
+  const page = await app.freshPage();
+  await page.goto(app.service.url + '/');
+  await page.getByRole('tab', { name: '首页' }).click(WAIT);
+  await button(page, '商城优选').click(WAIT);
+  await button(page, '汽车用品').click(WAIT);
+  await button(page, '商品分类：汽车用品').waitFor(WAIT);
+  await choose(page, /^排序/, '价格从高到低');
+  await page.waitForTimeout(500);
+  assert.deepEqual(await shownPrices(page), [19900, 4900, 3900, 3500, 2990]);
+
+  await button(page, '查看商品 车载香薰 海洋清新').click();
+  await visible(page, '商品详情').waitFor(WAIT);
+  await visible(page, '编号:20001').waitFor(WAIT);
+  await visible(page, '￥39.0').waitFor(WAIT);
+  await visible(page, '市场价:￥59.0').waitFor(WAIT);
+  await app.screenshot('mall-detail', page);
+
+  // Two covers: the carousel pages sideways.
+  const dots = page.getByLabel('第1张，共2张').filter({ visible: true });
+  const dotsBox = (await dots.boundingBox())!;
+  await page.mouse.move(dotsBox.x + dotsBox.width / 2, dotsBox.y - 150);
+  await page.mouse.wheel(390, 0);
+  await page.getByLabel('第2张，共2张').filter({ visible: true }).waitFor(WAIT);
+  await app.screenshot('mall-detail-second-cover', page);
+
+  await page.mouse.move(195, 500);
+  for (let i = 0; i < 4; i++) await page.mouse.wheel(0, 400);
+  await page.waitForTimeout(300);
+  await visible(page, '关于发货').waitFor(WAIT);
+  await app.screenshot('mall-detail-description', page);
+
+  await button(page, '立即购买').click();
+  await visible(page, '购买数量').waitFor(WAIT);
+  await visible(page, '库存数量120件').waitFor(WAIT);
+  await button(page, '柠檬').click();
+  await button(page, '增加数量').click();
+  await visible(page, '2').waitFor(WAIT);
+  await page.waitForTimeout(300);
+  const lines = await cartLines(page);
+  assert.equal(lines.length, 1);
+  assert.deepEqual(
+    [lines[0].goodsId, lines[0].count, lines[0].price, lines[0].sku_specification_id, lines[0].isCheck],
+    ['20001', 2, 3900, '20001-2', true],
+  );
+  await app.screenshot('mall-buy-sheet', page);
+
+  await page.getByLabel('选择规格数量').getByRole('button', { name: '立即购买' }).click();
+  await visible(page, '订单确认').waitFor(WAIT);
+  await visible(page, '颜色').waitFor({ state: 'hidden', ...WAIT });
+  await app.screenshot('mall-after-buy', page);
+  await app.screenshot('mall-after-buy', page);
+  await button(page, '返回').click();
+  // The sheet is there again, with the cart as it was left.
+  await visible(page, '颜色').waitFor(WAIT);
+  await visible(page, '2').waitFor(WAIT);
+  // The chosen chip keeps the accent colour.
+  const chipColour = await button(page, '柠檬').evaluate((el) => getComputedStyle(el).backgroundColor);
+  assert.equal(chipColour, 'rgb(4, 224, 222)');
+  assert.equal(await button(page, '柠檬').getAttribute('aria-selected'), 'true');
+  assert.equal(await button(page, '海洋').getAttribute('aria-selected'), 'false');
+  await page.close();
+});

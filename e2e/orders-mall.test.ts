@@ -1,0 +1,197 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { startApp, type AppSession } from './harness';
+
+/**
+ * A seeded customer checks out the goods in the cart: picks a delivery address, places
+ * the order, pays in the cashier and reaches the result page; then follows the mall
+ * orders through their status tabs, pays an unpaid one later and confirms a receipt.
+ */
+
+let app: AppSession;
+
+before(async () => {
+  app = await startApp();
+});
+
+after(async () => {
+  await app?.close();
+});
+
+const PHONE = '13800138000';
+const PASSWORD = '123456';
+const WAIT = { timeout: 20000 };
+
+async function testRoute(route: string, phone: string): Promise<string> {
+  const reply = await (await fetch(`${app.service.url}${route}?phone=${phone}`)).json();
+  assert.equal(reply.code, 1);
+  return String(reply.data);
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto(app.service.url + '/');
+  await page.getByRole('tab', { name: '我的' }).click(WAIT);
+  await page.getByRole('button', { name: '登录', exact: true }).first().click(WAIT);
+  await page.getByPlaceholder('登陆密码').waitFor(WAIT);
+  await page.getByPlaceholder('手机号码').fill(PHONE);
+  await page.getByPlaceholder('登陆密码').fill(PASSWORD);
+  await page.getByRole('button', { name: '登录', exact: true }).last().click();
+  // The captcha dialog lies over the sign-in form: its field is the last one.
+  await page.getByText('图形验证码', { exact: true }).waitFor(WAIT);
+  await page
+    .getByRole('textbox')
+    .last()
+    .fill(await testRoute('/__test/captcha', PHONE));
+  await page.getByText('确认', { exact: true }).click();
+  await page.getByText('最近充值（元）').waitFor(WAIT);
+}
+
+async function toast(page: Page, text: string): Promise<void> {
+  await page.getByText(text, { exact: true }).last().waitFor(WAIT);
+}
+
+const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+
+/** The app goes to the background and comes back, as after paying in the Alipay app. */
+async function backgroundAndReturn(page: Page): Promise<void> {
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((s) => {
+      Object.defineProperty(document, 'visibilityState', { value: s, configurable: true });
+      Object.defineProperty(document, 'hidden', { value: s === 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  }
+}
+
+type OrderRow = { id: number; user_id: number; status: number };
+const mallOrders = () => app.service.db.tables.mallOrders as OrderRow[];
+
+/** Marks the order paid as the payment platform's notice would. */
+async function markPaid(id: number): Promise<void> {
+  const reply = await fetch(`${app.service.url}/__test/pay?type=mall&id=${id}`);
+  assert.equal((await reply.json()).code, 1);
+}
+
+test('checkout: goods detail, address, order, cashier, payment check and result page', async () => {
+  const page = app.page;
+  await signIn(page);
+  type Goods = { id: string; title: string; amount: number; mall_specification_vos: { name: string }[] };
+  const goods = (app.service.db.tables.goods as Goods[]).find((g) => g.title === '充电宝 10000mAh')!;
+  const yuan = (fen: number) => (fen / 100).toFixed(fen % 10 === 0 ? 1 : 2);
+
+  await page.getByRole('tab', { name: '首页' }).click();
+  await page.getByRole('button', { name: `查看商品 ${goods.title}` }).click(WAIT);
+  await page.getByRole('button', { name: '立即购买' }).filter({ visible: true }).last().click(WAIT);
+  await page.getByLabel('选择规格数量').waitFor(WAIT);
+  const spec = goods.mall_specification_vos[0]?.name;
+  if (spec) await page.getByLabel('选择规格数量').getByRole('button', { name: spec }).click();
+  await page.getByLabel('选择规格数量').getByRole('button', { name: '立即购买' }).click();
+
+  await visible(page, '订单确认').waitFor(WAIT);
+  await visible(page, goods.title).waitFor(WAIT);
+  await visible(page, `￥ ${yuan(goods.amount)}`).waitFor(WAIT);
+  await visible(page, '共1件商品 小计：').waitFor(WAIT);
+  await visible(page, '结算(1)').click();
+  await toast(page, '请选择收货人地址人');
+  const before = mallOrders().length;
+
+  await page.getByRole('button', { name: '添加收货地址' }).click();
+  await visible(page, '北京市朝阳区建国路88号SOHO现代城2号楼1201').click(WAIT);
+  await visible(page, '张伟   13800138000').waitFor(WAIT);
+  await page.getByRole('button', { name: '增加数量' }).filter({ visible: true }).click();
+  await visible(page, '共2件商品 小计：').waitFor(WAIT);
+  await visible(page, `￥${yuan(goods.amount * 2)}`).waitFor(WAIT);
+  await page.getByPlaceholder('选填：填写您想说的内容').fill('工作日送货');
+  await app.screenshot('orders-mall-confirm');
+
+  await visible(page, '结算(2)').click();
+  await visible(page, '收银台').waitFor(WAIT);
+  assert.equal(mallOrders().length, before + 1);
+  const placed = mallOrders().at(-1)!;
+  assert.deepEqual(
+    { user: placed.user_id, status: placed.status, ...pick(placed, 'sku_id', 'sku_num', 'order_amount', 'remark') },
+    { user: 1, status: 0, sku_id: goods.id, sku_num: 2, order_amount: goods.amount * 2, remark: '工作日送货' },
+  );
+  await visible(page, `￥${yuan(goods.amount * 2)}`).waitFor(WAIT);
+  await app.screenshot('orders-mall-cashier');
+
+  await page.getByRole('checkbox', { name: '微信支付' }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: '立即支付' }).filter({ visible: true }).click();
+  await toast(page, '暂未开通微信支付，请选择支付宝支付');
+  await page.getByRole('checkbox', { name: '支付宝' }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: '立即支付' }).filter({ visible: true }).click();
+  await toast(page, '正在跳转支付宝支付');
+
+  // Back from Alipay without paying: nothing opens.
+  await backgroundAndReturn(page);
+  await page.waitForTimeout(800);
+  assert.equal(await visible(page, '支付成功').count(), 0);
+
+  await markPaid(placed.id);
+  await backgroundAndReturn(page);
+  await visible(page, '支付成功').waitFor(WAIT);
+  await visible(page, '2019-02-21 15:20:10').waitFor(WAIT);
+  await app.screenshot('orders-mall-result');
+
+  // Back from the result page uncovers the cashier, whose check opens the result page again.
+  const check = page.waitForRequest((r) => r.url().includes('/api/user/mall/order/detail?id='), WAIT);
+  await page.getByRole('button', { name: '返回', exact: true }).filter({ visible: true }).click();
+  await check;
+  await visible(page, '支付成功').waitFor(WAIT);
+
+  await page.getByRole('button', { name: '返回首页' }).filter({ visible: true }).click();
+  await page.getByRole('tab', { name: '首页' }).waitFor(WAIT);
+  await visible(page, '支付成功')
+    .waitFor({ state: 'detached', ...WAIT })
+    .catch(() => undefined);
+  assert.equal(await visible(page, '支付成功').count(), 0);
+});
+
+/** Waits until the condition holds, as the list updates on its reply. */
+async function until(condition: () => Promise<boolean>): Promise<void> {
+  const deadline = Date.now() + WAIT.timeout;
+  while (!(await condition())) {
+    assert.ok(Date.now() < deadline, 'condition not met in time');
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+function pick(row: object, ...keys: string[]): Record<string, unknown> {
+  return Object.fromEntries(keys.map((k) => [k, (row as Record<string, unknown>)[k]]));
+}
+
+test('order list: status tabs, paying later and confirming a receipt', async () => {
+  const page = app.page;
+  await page.getByRole('tab', { name: '我的' }).click();
+  await visible(page, '   我的订单').click(WAIT);
+  await page.getByRole('button', { name: '商城订单' }).filter({ visible: true }).click(WAIT);
+  await visible(page, '订单列表').waitFor(WAIT);
+  await page.getByRole('tab', { name: '全部' }).waitFor(WAIT);
+  // Newest first: the order placed above heads the list.
+  await page.getByRole('button', { name: '充电宝 10000mAh' }).filter({ visible: true }).first().waitFor(WAIT);
+  await app.screenshot('orders-mall-list');
+
+  await page.getByRole('tab', { name: '已发货' }).click();
+  await visible(page, '查看订单').first().waitFor(WAIT);
+  assert.equal(await visible(page, '支付').count(), 0);
+  const shippedCount = await visible(page, '查看订单').count();
+  await visible(page, '查看订单').first().click();
+  await visible(page, '订单详情').waitFor(WAIT);
+  await visible(page, '确认收货').waitFor(WAIT);
+  await app.screenshot('orders-mall-detail');
+  await visible(page, '确认收货').click();
+  // Closed with a result: the list fetched the same tab again, one shipped order fewer.
+  await visible(page, '订单列表').waitFor(WAIT);
+  await until(async () => (await visible(page, '查看订单').count()) === shippedCount - 1);
+
+  await page.getByRole('tab', { name: '支付中' }).click();
+  await visible(page, '支付').first().waitFor(WAIT);
+  await visible(page, '支付').first().click();
+  await visible(page, '收银台').waitFor(WAIT);
+  await visible(page, '应付款').waitFor(WAIT);
+  await page.goBack();
+  await visible(page, '订单列表').waitFor(WAIT);
+});

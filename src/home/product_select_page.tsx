@@ -1,0 +1,358 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { CardSelect, CardSelectStateType } from '@/components/CardSelect';
+import { ProductItemGroup } from '@/components/ProductItem';
+import { RechargeAmount } from '@/components/RechargeAmount';
+import { showRechargePlanDialog } from '@/components/RechargePlanDialog';
+import { decimalText } from '@/components/numberText';
+import { MyRouter } from '@/my/my_router';
+import {
+  CardRechargePlanOrderDetailDTO,
+  Coupon,
+  GasCard,
+  PageVO,
+  ProductSelectDTO,
+  ProductVO,
+  RechargeOrderModel,
+} from '@/models';
+import { HttpUtils } from '@/net/HttpUtils';
+import { NavigatorUtils } from '@/routers/NavigatorUtils';
+import { usePageContext } from '@/routers/PageContext';
+import { usePageLifecycle } from '@/routers/lifecycle';
+import { AliPay } from '@/utils/AliPay';
+import { Toast } from '@/utils/Toast';
+import { amountDeleteZero } from '@/utils/amount';
+import { ChevronIcon } from '@/widgets/Icons';
+import { MyAppBar } from '@/widgets/MyAppBar';
+import { Colours } from '@/widgets/colors';
+
+export enum SelectProductStateType {
+  None = 'SelectProductStateType.None',
+  Selecte = 'SelectProductStateType.Selecte',
+}
+
+/** Monthly amount before any plan is known, fen. */
+const DEFAULT_MIN_AMOUNT = 10000;
+const BOTTOM_BAR_HEIGHT = 56;
+
+export interface ProductSelectPageProps {
+  /** The plan to preselect. */
+  outSelectProductId?: string | null;
+  /** `Selecte`: the card-take page picks a plan; the choice goes back to it instead of an order. */
+  selectProductStateType?: SelectProductStateType | null;
+}
+
+/** Yuan text of a decimal-fen amount without a zero decimal part: 60000 → "600", 39650 → "396.5". */
+export function yuanText(fen: number): string {
+  return amountDeleteZero(decimalText(fen / 100));
+}
+
+/** What a plan's figures come to, computed in this order and never rounded. */
+export function planPrices(
+  plan: ProductVO | null,
+  eachAmount: number | null,
+  couponAmount: number,
+): {
+  rate: number;
+  months: number;
+  minAmount: number;
+  eachAmount: number;
+  clamped: boolean;
+  fullAmount: number;
+  discountAmount: number;
+  saveAmount: number;
+  totalAmount: number;
+} {
+  // A plan that states no rate is sold at its full price, never shown as free.
+  const rate = plan ? (plan.rate ?? 100) : 0;
+  const months = plan ? (plan.each_time ?? 0) : 0;
+  const minAmount = plan ? (plan.min_order_amount ?? DEFAULT_MIN_AMOUNT) : DEFAULT_MIN_AMOUNT;
+  let each = eachAmount ?? minAmount;
+  let clamped = false;
+  if (Math.trunc(each) < minAmount) {
+    each = minAmount;
+    clamped = true;
+  }
+  const fullAmount = each * months;
+  const discountAmount = fullAmount * (rate / 100);
+  const saveAmount = fullAmount - discountAmount;
+  const totalAmount = fullAmount - saveAmount - couponAmount;
+  return { rate, months, minAmount, eachAmount: each, clamped, fullAmount, discountAmount, saveAmount, totalAmount };
+}
+
+/** "套餐充值": buy a recharge plan for a bound card, or pick one for the card-take page. */
+export function ProductSelectPage({
+  outSelectProductId = null,
+  selectProductStateType = null,
+}: ProductSelectPageProps): React.ReactElement {
+  const ctx = usePageContext();
+  const pickMode = selectProductStateType === SelectProductStateType.Selecte;
+  const [productPage, setProductPage] = useState<PageVO<ProductVO> | null>(null);
+  const [rechargePlan, setRechargePlan] = useState<CardRechargePlanOrderDetailDTO | null>(null);
+  const [selectProductVO, setSelectProductVO] = useState<ProductVO | null>(null);
+  const [coupon, setCoupon] = useState<Coupon | null>(null);
+  /** Decimal fen, unrounded; cut to whole fen only where it is sent. */
+  const [eachAmount, setEachAmount] = useState<number | null>(null);
+  // The header shows the picked card itself; the page only needs it to order.
+  const gasCard = useRef<GasCard | null>(null);
+  // Bumped to ask for the schedule once the build it belongs to is on screen.
+  const [scheduleAsk, setScheduleAsk] = useState(0);
+  const askSchedule = () => setScheduleAsk((n) => n + 1);
+  // Only the newest schedule request's reply is kept: an older one answering late
+  // would show the schedule of an amount or plan no longer chosen.
+  const planSeq = useRef(0);
+  // A second "立即充值" while the order is being created would create a second order.
+  const ordering = useRef(false);
+
+  // A refused token opens the sign-in page without a reply here; back on this page
+  // the user may order again.
+  usePageLifecycle({
+    onResume: () => {
+      ordering.current = false;
+    },
+  });
+
+  const couponAmount = coupon?.red_packet_amount ?? 0;
+  // The price arithmetic of every build: the figures on screen.
+  const prices = planPrices(selectProductVO, eachAmount, couponAmount);
+
+  const getRechargePlan = (plan: ProductVO | null, each: number | null) => {
+    if (plan == null || each == null || each === 0) return;
+    const seq = ++planSeq.current;
+    HttpUtils.instance.post(ctx, '/api/recharge/order/plan', {
+      model: 'CardRechargePlanOrderDetailDTO',
+      params: { start_time: null, product_id: plan.id, each_amount: Math.trunc(each) },
+      onSuccess: (reply) => {
+        if (!ctx.mounted || seq !== planSeq.current) return;
+        setRechargePlan(reply);
+      },
+    });
+  };
+
+  const getProductApi = () => {
+    HttpUtils.instance.get(ctx, '/api/product/page', {
+      model: 'PageVO<ProductVO>',
+      onSuccess: (reply) => {
+        if (!ctx.mounted) return;
+        setProductPage(reply);
+        const match = reply?.content?.find((p) => p.id === outSelectProductId) ?? null;
+        setSelectProductVO(match);
+        askSchedule();
+      },
+    });
+  };
+
+  useEffect(() => {
+    // Loaded once, when the page is set up; no plan is chosen yet, so no schedule.
+    getProductApi();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // The first build sets the monthly amount; a plan whose minimum is higher raises it
+  // and asks for the schedule again.
+  if (eachAmount !== prices.eachAmount) {
+    setEachAmount(prices.eachAmount);
+    if (prices.clamped) askSchedule();
+  }
+
+  useEffect(() => {
+    if (scheduleAsk > 0) getRechargePlan(selectProductVO, prices.eachAmount);
+    // Only an ask sends; the values are those of the build that asked.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [scheduleAsk]);
+
+  const onAmount = (yuan: number) => {
+    setEachAmount(yuan * 100);
+    askSchedule();
+  };
+
+  const onPlan = (plan: ProductVO) => {
+    setSelectProductVO(plan);
+    askSchedule();
+  };
+
+  const onCoupon = () => {
+    NavigatorUtils.pushResult(ctx, `${MyRouter.couponPage}?couponStateType=select`, (result: unknown) => {
+      if (result == null || !ctx.mounted) return;
+      const picked = result as Coupon;
+      setCoupon(picked);
+      Toast.showDefault(`选择红包：${picked.red_packet_vo?.name ?? ''}`);
+    });
+  };
+
+  const onOrderReply = (reply: RechargeOrderModel | null) => {
+    if (reply?.pay_type !== 'zfb') return;
+    Toast.showDefault('正在跳转支付宝支付');
+    void AliPay.pay(reply.pay_link ?? '');
+  };
+
+  const addOrder = (productId: string, cardId: string, redPacketId: string | null, each: number, payType: string) => {
+    const params: Record<string, unknown> = {
+      product_id: productId,
+      card_id: cardId,
+      each_amount: each,
+      pay_type: payType,
+    };
+    if (redPacketId != null) params.red_packet_id = redPacketId;
+    ordering.current = true;
+    HttpUtils.instance.post(ctx, '/api/user/recharge/order/add', {
+      model: 'RechargeOrderModel',
+      params,
+      onSuccess: (reply) => {
+        ordering.current = false;
+        if (ctx.mounted) onOrderReply(reply);
+      },
+      onError: (code, msg) => {
+        ordering.current = false;
+        HttpUtils.onError(code, msg);
+      },
+    });
+  };
+
+  const buy = () => {
+    const card = gasCard.current;
+    if (!pickMode && card == null) {
+      Toast.showDefault('请选择一张加油卡');
+      return;
+    }
+    if (selectProductVO == null) {
+      Toast.showDefault('请选择产品');
+      return;
+    }
+    if (pickMode) {
+      NavigatorUtils.goBackWithParams(
+        ctx,
+        new ProductSelectDTO({
+          totalAmount: prices.totalAmount,
+          eachAmount: prices.eachAmount,
+          selectProductVO,
+          coupon,
+          gasCard: card,
+        }),
+      );
+      return;
+    }
+    if (ordering.current) return;
+    addOrder(selectProductVO.id ?? '', card?.id ?? '', coupon?.id ?? null, Math.trunc(prices.eachAmount), 'zfb');
+  };
+
+  const couponName = coupon?.red_packet_vo?.name;
+
+  return (
+    <View style={styles.page}>
+      <MyAppBar backgroundColor={Colours.white} centerTitle="套餐充值" />
+      <ScrollView style={styles.list}>
+        <CardSelect
+          type={pickMode ? CardSelectStateType.Info : CardSelectStateType.None}
+          callback={(card) => {
+            gasCard.current = card;
+          }}
+        />
+        <View style={styles.amountRow}>
+          <Text style={styles.label}>每月加油金额</Text>
+          <Text style={styles.separator}>|</Text>
+          <RechargeAmount
+            outMinAmount={Math.trunc(prices.minAmount / 100)}
+            outCurrentAmount={prices.eachAmount / 100}
+            callback={onAmount}
+          />
+        </View>
+        <View style={styles.tiles}>
+          <ProductItemGroup
+            productVOs={productPage?.content ?? null}
+            def_select_index={outSelectProductId}
+            callBack={onPlan}
+          />
+        </View>
+        <View style={styles.priceBand}>
+          <Text style={styles.priceText}>
+            {`充${prices.months}个月 原价`}
+            <Text style={[styles.red, styles.struck]}>{yuanText(prices.fullAmount)}</Text>
+            {'元 折扣价'}
+            <Text style={styles.red}>{yuanText(prices.discountAmount)}</Text>
+            {'元 省'}
+            <Text style={styles.red}>{yuanText(prices.saveAmount)}</Text>
+            {'元'}
+          </Text>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="查看充值计划"
+          onPress={() => void showRechargePlanDialog(rechargePlan)}
+          style={styles.row}
+        >
+          <Text style={styles.label}>充值计划</Text>
+          <View style={styles.rowEnd}>
+            <Text style={styles.value}>{`${prices.months}个月`}</Text>
+            <ChevronIcon color={Colours.secondary} size={12} />
+          </View>
+        </Pressable>
+        <Pressable accessibilityRole="button" accessibilityLabel="选择优惠券" onPress={onCoupon} style={styles.row}>
+          <Text style={styles.label}>优惠券</Text>
+          <View style={styles.rowEnd}>
+            <Text style={styles.value}>{couponName ? couponName : '未选择'}</Text>
+            <ChevronIcon color={Colours.secondary} size={12} />
+          </View>
+        </Pressable>
+        <View style={{ height: BOTTOM_BAR_HEIGHT }} />
+      </ScrollView>
+      <View style={styles.bottomBar}>
+        <View style={styles.totalBox}>
+          <Text style={styles.total}>{`总计 ¥${decimalText(prices.totalAmount / 100)}`}</Text>
+          <Text style={styles.saved}>{`(省${decimalText(prices.saveAmount / 100)})`}</Text>
+        </View>
+        <Pressable accessibilityRole="button" onPress={buy} style={styles.buyButton}>
+          <Text style={styles.buyText}>立即充值</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colours.white },
+  list: { flex: 1 },
+  amountRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
+  label: { color: Colours.text, fontSize: 15 },
+  separator: { color: Colours.hint, marginHorizontal: 10 },
+  tiles: { paddingVertical: 6 },
+  priceBand: { backgroundColor: '#F5F5F5', paddingHorizontal: 16, paddingVertical: 10, alignItems: 'flex-end' },
+  priceText: { color: Colours.text, fontSize: 13, textAlign: 'right' },
+  red: { color: Colours.priceRed },
+  struck: { textDecorationLine: 'line-through' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    height: 50,
+    borderBottomWidth: 0.6,
+    borderBottomColor: Colours.divider,
+  },
+  rowEnd: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  value: { color: Colours.secondary, fontSize: 14 },
+  bottomBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: BOTTOM_BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Colours.white,
+    borderTopWidth: 0.6,
+    borderTopColor: Colours.divider,
+  },
+  totalBox: { flex: 1, flexDirection: 'row', alignItems: 'baseline', paddingLeft: 16 },
+  total: { color: Colours.text, fontSize: 17, fontWeight: '600' },
+  saved: { color: Colours.priceRed, fontSize: 12, marginLeft: 4 },
+  buyButton: {
+    width: 130,
+    height: '100%',
+    backgroundColor: Colours.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buyText: { color: Colours.white, fontSize: 16 },
+});

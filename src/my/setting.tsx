@@ -1,0 +1,253 @@
+import * as Application from 'expo-application';
+import Constants from 'expo-constants';
+import { Directory, File, Paths } from 'expo-file-system';
+import * as ImagePicker from 'expo-image-picker';
+import React, { useEffect, useRef, useState } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { LoginRouter } from '@/login/login_router';
+import type { UserEntity } from '@/models';
+import { HttpUtils } from '@/net/HttpUtils';
+import { OrderRouter } from '@/order/order_router';
+import { NavigatorUtils } from '@/routers/NavigatorUtils';
+import { usePageContext } from '@/routers/PageContext';
+import { usePageLifecycle } from '@/routers/lifecycle';
+import { CommonBottomSheet } from '@/utils/CommonBottomSheet';
+import { Log } from '@/utils/Log';
+import { SpUtil } from '@/utils/SpUtil';
+import { Toast } from '@/utils/Toast';
+import { showOverlay, type OverlayPromise } from '@/utils/overlay';
+import { ClickItem } from '@/widgets/ClickItem';
+import { MyAppBar } from '@/widgets/MyAppBar';
+import { Colours } from '@/widgets/colors';
+
+import { type PickedImage, uploadPicture } from './avatarUpload';
+
+const TAG = '_SettingState';
+const SIZE_UNITS = ['B', 'K', 'M', 'G'] as const;
+
+/** The size as the cache row shows it: two decimals and the largest unit that keeps it above 1024. */
+export function renderSize(bytes: number): string {
+  let value = bytes;
+  let unit = 0;
+  while (value > 1024 && unit < SIZE_UNITS.length - 1) {
+    value /= 1024;
+    unit += 1;
+  }
+  return `${value.toFixed(2)}${SIZE_UNITS[unit]}`;
+}
+
+/** Bytes held by a file or, summed entry by entry, a directory tree; what cannot be read counts 0. */
+export async function getTotalSizeOfFilesInDir(entity: File | Directory): Promise<number> {
+  try {
+    if (entity instanceof File) return entity.exists ? Number(entity.size ?? 0) : 0;
+    if (entity instanceof Directory) {
+      if (!entity.exists) return 0;
+      let total = 0;
+      for (const child of entity.list()) total += await getTotalSizeOfFilesInDir(child);
+      return total;
+    }
+  } catch (e) {
+    Log.e(`measuring ${entity.uri} failed: ${String(e)}`, TAG);
+  }
+  return 0;
+}
+
+/**
+ * Deletes a file, or a directory's entries one by one and then the directory once it is
+ * empty. A failure skips that entry only; a directory still holding something stays.
+ */
+export async function delDir(entity: File | Directory): Promise<void> {
+  try {
+    if (entity instanceof Directory) {
+      if (!entity.exists) return;
+      for (const child of entity.list()) await delDir(child);
+      if (entity.list().length === 0) entity.delete();
+    } else if (entity.exists) {
+      entity.delete();
+    }
+  } catch (e) {
+    Log.e(`deleting ${entity.uri} failed: ${String(e)}`, TAG);
+  }
+}
+
+/** The app's version name; the web build has no native one and reads the app config. */
+export function versionName(): string {
+  return Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '';
+}
+
+/** "设置": avatar, bound phone, password and addresses, cache, version and log-out. */
+export function Setting(): React.ReactElement {
+  const ctx = usePageContext();
+  const [avatar, setAvatar] = useState('');
+  const [phone, setPhone] = useState('');
+  const [cacheSizeText, setCacheSizeText] = useState('');
+  // The platform's version information is at hand at once.
+  const [version] = useState(versionName);
+  const sheet = useRef<OverlayPromise<unknown> | null>(null);
+
+  const getUserInfo = () => {
+    HttpUtils.instance.get<UserEntity>(ctx, '/api/user/detail', {
+      model: 'UserEntity',
+      onSuccess: (user) => {
+        if (!ctx.mounted || !user) return;
+        setAvatar(user.avatar ?? '');
+        setPhone(user.phone ?? '');
+      },
+    });
+  };
+
+  /** The cache row's text, or null when the cache could not be measured. */
+  const measureCache = async (): Promise<string | null> => {
+    try {
+      const size = await getTotalSizeOfFilesInDir(Paths.cache);
+      Log.d(`cache size ${size}`, TAG);
+      return renderSize(size);
+    } catch (e) {
+      Log.e(`measuring the cache failed: ${String(e)}`, TAG);
+      return null;
+    }
+  };
+
+  const loadCache = () =>
+    measureCache().then((text) => {
+      if (text !== null && ctx.mounted) setCacheSizeText(text);
+    });
+
+  const clearCache = async () => {
+    let dir: Directory;
+    try {
+      dir = Paths.cache;
+    } catch (e) {
+      Log.e(`no cache directory: ${String(e)}`, TAG);
+      Toast.show('清除缓存失败');
+      return;
+    }
+    await delDir(dir);
+    await loadCache();
+    Toast.show('清除缓存成功');
+  };
+
+  useEffect(() => {
+    void loadCache();
+    // Set-up only; later measurements follow a clearing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  usePageLifecycle({ onResume: getUserInfo });
+
+  const upLoadImage = async (image: PickedImage) => {
+    let address: string | null;
+    try {
+      address = await uploadPicture(image);
+    } catch (e) {
+      Log.e(`picture upload failed: ${String(e)}`, TAG);
+      return;
+    }
+    if (address === null) return;
+    HttpUtils.instance.post(ctx, '/api/user/upload/avatar', {
+      model: null,
+      params: { img_uri: address },
+      onSuccess: () => {
+        Toast.show('上传成功');
+        if (ctx.mounted) setAvatar(address);
+        // Close the sheet if it is still open; never the page when the user closed it already.
+        sheet.current?.close();
+      },
+    });
+  };
+
+  const pick = async (fromCamera: boolean) => {
+    try {
+      const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'] };
+      const result = fromCamera
+        ? await ImagePicker.launchCameraAsync(options)
+        : await ImagePicker.launchImageLibraryAsync(options);
+      const asset = result.canceled ? undefined : result.assets?.[0];
+      if (asset) void upLoadImage(asset as PickedImage);
+    } catch (e) {
+      Log.e(`image pick failed: ${String(e)}`, TAG);
+    }
+  };
+
+  const getImageFromCamera = () => pick(true);
+  const getImage = () => pick(false);
+
+  const showAvatarSheet = () => {
+    const opened = showOverlay(
+      (close) => (
+        <CommonBottomSheet
+          options={['选择头像', '拍照上传', '本地上传']}
+          onItemClickListener={(index) => {
+            if (index === 2) void getImageFromCamera();
+            else if (index === 4) void getImage();
+          }}
+          onCancel={() => close()}
+        />
+      ),
+      { position: 'bottom', barrierDismissible: true },
+    );
+    sheet.current = opened;
+    void opened.then(() => {
+      if (sheet.current === opened) sheet.current = null;
+    });
+  };
+
+  const logout = () => {
+    // The store empties at once; writing it out is not waited for.
+    void SpUtil.clear();
+    NavigatorUtils.goBackWithParams(ctx, 1);
+  };
+
+  return (
+    <View style={styles.page}>
+      <MyAppBar backgroundColor={Colours.white} centerTitle="设置" />
+      <ScrollView>
+        <View style={styles.block}>
+          <ClickItem
+            title={`    ${phone}`}
+            hasLeading={avatar !== ''}
+            isNetWork
+            image={avatar || null}
+            content=""
+            onTap={showAvatarSheet}
+            style={styles.value}
+          />
+          <ClickItem title="绑定手机号" content={phone} style={styles.value} />
+          <ClickItem
+            title="登陆密码"
+            content="修改"
+            style={styles.value}
+            onTap={() => NavigatorUtils.push(ctx, LoginRouter.updatePasswordPage)}
+          />
+          <ClickItem
+            title="收货地址"
+            content=""
+            style={styles.value}
+            onTap={() => NavigatorUtils.push(ctx, OrderRouter.harvestAddressPage)}
+          />
+          <ClickItem title="清理缓存" content={cacheSizeText} style={styles.value} onTap={() => void clearCache()} />
+          <ClickItem title="版本" content={version} style={styles.value} />
+        </View>
+        <Pressable accessibilityRole="button" onPress={logout} style={styles.logout}>
+          <Text style={styles.logoutText}>退出登陆</Text>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  block: { backgroundColor: Colours.white },
+  value: { color: Colours.secondary },
+  logout: {
+    marginTop: 10,
+    height: 48,
+    backgroundColor: Colours.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...(Platform.OS === 'web' ? { cursor: 'pointer' as const } : {}),
+  },
+  logoutText: { color: Colours.accent, fontSize: 16 },
+});

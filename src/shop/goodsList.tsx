@@ -1,0 +1,244 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Dimensions, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { MallProduct } from '@/components/MallProduct';
+import type { DetailsModel, SkuList } from '@/models';
+import { HttpUtils } from '@/net/HttpUtils';
+import { NavigatorUtils } from '@/routers/NavigatorUtils';
+import { usePageContext } from '@/routers/PageContext';
+import { SKU_CLASS_LIST_KEY } from '@/shop/shop';
+import { SpUtil } from '@/utils/SpUtil';
+import { Toast } from '@/utils/Toast';
+import { showPopupWindow } from '@/widgets/PopupWindow';
+import { ChevronIcon } from '@/widgets/Icons';
+import { MyAppBar } from '@/widgets/MyAppBar';
+import { Colours } from '@/widgets/colors';
+
+export const ALL_GOODS = '全部商品';
+export const SORT_NAMES = ['默认排序', '价格从高到低', '价格从低到高'] as const;
+
+/** Room between the pressed header button and its menu. */
+const MENU_GAP = 40;
+const HEADER_HEIGHT = 44;
+
+/** The class entries: the stored class names with "全部商品" in front unless already there. */
+export function classEntries(stored: readonly string[]): string[] {
+  return stored.includes(ALL_GOODS) ? [...stored] : [ALL_GOODS, ...stored];
+}
+
+/** The goods request for a class entry and an order position. */
+export function skuListPath(classEntry: string | undefined, sortIndex: number): string {
+  let path = '/api/mall/sku/list?status=1';
+  if (classEntry !== undefined && classEntry !== ALL_GOODS) path += '&class_name=' + encodeURIComponent(classEntry);
+  if (sortIndex === 1) path += '&sort=amount&oder_by=desc';
+  else if (sortIndex === 2) path += '&sort=amount&oder_by=asc';
+  return path;
+}
+
+/** A pinned header of a fixed height: it is always built anew when replaced. */
+export class SliverAppBarDelegate {
+  constructor(
+    readonly widget: React.ReactElement,
+    readonly height: number,
+  ) {}
+
+  get minExtent(): number {
+    return this.height;
+  }
+
+  get maxExtent(): number {
+    return this.height;
+  }
+
+  build(): React.ReactElement {
+    return <View style={{ height: this.height }}>{this.widget}</View>;
+  }
+
+  shouldRebuild(): boolean {
+    return true;
+  }
+}
+
+type Measurable = { measureInWindow(cb: (x: number, y: number, w: number, h: number) => void): void } | null;
+
+/** How long a measurement may take before the menu opens without it. */
+const MEASURE_WAIT_MS = 300;
+
+function measure(node: Measurable): Promise<{ x: number; y: number; width: number; height: number }> {
+  return new Promise((resolve) => {
+    const unmeasured = { x: 0, y: 0, width: 0, height: Dimensions.get('window').height };
+    if (!node) return resolve(unmeasured);
+    // A view that is not laid out yet may never answer; the menu still opens then.
+    const timer = setTimeout(() => resolve(unmeasured), MEASURE_WAIT_MS);
+    node.measureInWindow((x, y, width, height) => {
+      clearTimeout(timer);
+      resolve({ x, y, width, height });
+    });
+  });
+}
+
+export interface GoodsListProps {
+  /** The class entry to open with: 0 "全部商品", n the n-th stored class. */
+  type: number;
+}
+
+/** "商品分类": the goods of one class or of all, in a price order the user picks. */
+export function GoodsList({ type }: GoodsListProps): React.ReactElement {
+  const ctx = usePageContext();
+  const [tabNames] = useState(() => classEntries(SpUtil.getStringList(SKU_CLASS_LIST_KEY, [])));
+  // A position the stored classes do not reach (the classes changed since) opens "全部商品".
+  const [tabIndex, setTabIndex] = useState(() => (type >= 0 && type < tabNames.length ? type : 0));
+  const [sortIndex, setSortIndex] = useState(0);
+  const [goodsList, setGoodsList] = useState<DetailsModel[]>([]);
+
+  const pageRef = useRef<View>(null);
+  const classButton = useRef<View>(null);
+  const sortButton = useRef<View>(null);
+
+  const getSkuList = (classIndex: number, order: number) => {
+    HttpUtils.instance.get(ctx, skuListPath(tabNames[classIndex], order), {
+      model: 'SkuList',
+      onSuccess: (page: SkuList | null) => {
+        if (ctx.mounted) setGoodsList(page?.content ?? []);
+      },
+    });
+  };
+
+  useEffect(() => {
+    getSkuList(tabIndex, sortIndex);
+    // The first load only; later loads follow a menu choice.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const showSortMenu = async (entries: readonly string[], current: number, button: View | null, kind: 1 | 2) => {
+    const [page, anchor] = await Promise.all([measure(pageRef.current), measure(button)]);
+    const window = Dimensions.get('window');
+    const top = anchor.y + anchor.height + MENU_GAP;
+    // Never taller than the room below the anchor, so the menu is not pushed up over its header.
+    const height = Math.max(0, Math.min(page.height - anchor.height - MENU_GAP, window.height - top));
+    const left = page.x;
+    showPopupWindow({
+      context: ctx,
+      position: { left, top, right: window.width - left, bottom: window.height - top },
+      fullWidth: true,
+      elevation: 0,
+      semanticLabel: kind === 1 ? '商品分类菜单' : '排序菜单',
+      child: (close) => (
+        <View style={[styles.panel, { height }]}>
+          {entries.map((entry, i) => (
+            <Pressable
+              key={`${i}-${entry}`}
+              accessibilityRole="menuitem"
+              accessibilityState={{ selected: i === current }}
+              aria-selected={i === current}
+              onPress={() => {
+                if (kind === 1) {
+                  setTabIndex(i);
+                  getSkuList(i, sortIndex);
+                } else {
+                  setSortIndex(i);
+                  getSkuList(tabIndex, i);
+                }
+                Toast.show('选择: ' + entry);
+                close();
+              }}
+              style={styles.entry}
+            >
+              <Text style={[styles.entryText, { color: i === current ? Colours.accent : Colours.text }]}>{entry}</Text>
+            </Pressable>
+          ))}
+          <View style={styles.strip} />
+        </View>
+      ),
+    });
+  };
+
+  const header = new SliverAppBarDelegate(
+    <View style={styles.header}>
+      <Pressable
+        ref={classButton}
+        accessibilityRole="button"
+        accessibilityLabel={'商品分类：' + (tabNames[tabIndex] ?? '')}
+        onPress={() => void showSortMenu(tabNames, tabIndex, classButton.current, 1)}
+        style={styles.headerButton}
+      >
+        <Text style={styles.headerText}>{tabNames[tabIndex] ?? ''}</Text>
+        <ChevronIcon direction="down" color={Colours.text} size={14} />
+      </Pressable>
+      <Pressable
+        ref={sortButton}
+        accessibilityRole="button"
+        accessibilityLabel={'排序：' + SORT_NAMES[sortIndex]}
+        onPress={() => void showSortMenu(SORT_NAMES, sortIndex, sortButton.current, 2)}
+        style={styles.headerButton}
+      >
+        <Text style={styles.headerText}>{SORT_NAMES[sortIndex]}</Text>
+        <ChevronIcon direction="down" color={Colours.text} size={14} />
+      </Pressable>
+    </View>,
+    HEADER_HEIGHT,
+  );
+
+  return (
+    <View ref={pageRef} style={styles.page} collapsable={false}>
+      <View style={styles.bar}>
+        <MyAppBar
+          backgroundColor={Colours.white}
+          centerTitle="商品分类"
+          isBack={false}
+          isNotBack
+          onLeftPressed={() => NavigatorUtils.goBack(ctx)}
+        />
+      </View>
+      {header.build()}
+      <FlatList
+        testID="goods-grid"
+        data={goodsList}
+        numColumns={2}
+        keyExtractor={(g, i) => `${g.id ?? ''}-${i}`}
+        renderItem={({ item }) => (
+          <View style={styles.cell}>
+            <MallProduct goods={item} />
+          </View>
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  bar: {
+    zIndex: 2,
+    backgroundColor: Colours.white,
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 1,
+  },
+  header: {
+    flex: 1,
+    flexDirection: 'row',
+    backgroundColor: Colours.white,
+    borderBottomWidth: 0.6,
+    borderBottomColor: Colours.divider,
+  },
+  headerButton: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  headerText: { fontSize: 14, color: Colours.text, marginRight: 4 },
+  cell: {
+    width: '50%',
+    aspectRatio: 0.8,
+    // The tile is drawn 200 wide: on narrow screens its cover loses a sliver at the right, never its texts.
+    alignItems: 'flex-start',
+    paddingTop: 8,
+    overflow: 'hidden',
+    backgroundColor: Colours.white,
+    borderWidth: 0.5,
+    borderColor: '#F5F5F5',
+  },
+  panel: { backgroundColor: 'rgba(0,0,0,0.4)' },
+  entry: { backgroundColor: Colours.white, paddingHorizontal: 20, paddingVertical: 12 },
+  entryText: { fontSize: 14 },
+  strip: { height: 10, backgroundColor: Colours.white },
+});
