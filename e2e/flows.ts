@@ -10,38 +10,38 @@ export const WAIT = { timeout: 20000 };
 /** A seeded customer of the stand-in service. */
 export const SEEDED = { phone: '13800138000', password: '123456' };
 
-/** Reads a test-only route of the stand-in service (the captcha or SMS code of a phone). */
-export async function testRoute(app: AppSession, route: string, phone: string): Promise<string> {
-  const reply = await (await fetch(`${app.service.url}${route}?phone=${phone}`)).json();
-  assert.equal(reply.code, 1);
-  return String(reply.data);
-}
-
 /** Waits for a toast (or any text shown last on the page). */
 export async function toast(page: Page, text: string): Promise<void> {
   await page.getByText(text, { exact: true }).last().waitFor(WAIT);
 }
 
-/** Signs in from the personal tab with password and picture captcha; ends on the personal tab. */
-export async function signIn(
-  app: AppSession,
-  page: Page,
-  phone = SEEDED.phone,
-  password = SEEDED.password,
-): Promise<void> {
-  await page.goto(app.service.url + '/');
-  await page.getByRole('tab', { name: '我的' }).click(WAIT);
-  await page.getByRole('button', { name: '登录', exact: true }).first().click(WAIT);
-  await page.getByPlaceholder('登陆密码').waitFor(WAIT);
-  await page.getByPlaceholder('手机号码').fill(phone);
-  await page.getByPlaceholder('登陆密码').fill(password);
-  await page.getByRole('button', { name: '登录', exact: true }).last().click();
-  // The captcha dialog lies over the sign-in form: its field is the last one.
-  await page.getByText('图形验证码', { exact: true }).waitFor(WAIT);
-  await page
-    .getByRole('textbox')
-    .last()
-    .fill(await testRoute(app, '/__test/captcha', phone));
-  await page.getByText('确认', { exact: true }).click();
-  await page.getByText('最近充值（元）').waitFor(WAIT);
+/** The shared steps, bound to the test file's app session (started in its `before`). */
+export function flowsFor(session: () => AppSession) {
+  /** Reads a test-only route of the stand-in service (the captcha or SMS code of a phone). */
+  async function testRoute(route: string, phone: string): Promise<string> {
+    const reply = await (await fetch(`${session().service.url}${route}?phone=${phone}`)).json();
+    assert.equal(reply.code, 1);
+    return String(reply.data);
+  }
+
+  /** Signs in from the personal tab with password and picture captcha; ends on the personal tab. */
+  async function signIn(page: Page, phone = SEEDED.phone, password = SEEDED.password): Promise<void> {
+    await page.goto(session().service.url + '/');
+    await page.getByRole('tab', { name: '我的' }).click(WAIT);
+    await page.getByRole('button', { name: '登录', exact: true }).first().click(WAIT);
+    await page.getByPlaceholder('登陆密码').waitFor(WAIT);
+    await page.getByPlaceholder('手机号码').fill(phone);
+    await page.getByPlaceholder('登陆密码').fill(password);
+    await page.getByRole('button', { name: '登录', exact: true }).last().click();
+    // The captcha dialog lies over the sign-in form: its field is the last one.
+    await page.getByText('图形验证码', { exact: true }).waitFor(WAIT);
+    await page
+      .getByRole('textbox')
+      .last()
+      .fill(await testRoute('/__test/captcha', phone));
+    await page.getByText('确认', { exact: true }).click();
+    await page.getByText('最近充值（元）').waitFor(WAIT);
+  }
+
+  return { testRoute, signIn };
 }

@@ -5,7 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { encodePng } from '../service/png';
 
-import { signIn, toast, WAIT } from './flows';
+import { flowsFor, toast, WAIT } from './flows';
 import { startApp, type AppSession } from './harness';
 
 /**
@@ -15,6 +15,7 @@ import { startApp, type AppSession } from './harness';
  */
 
 let app: AppSession;
+const { signIn } = flowsFor(() => app);
 
 before(async () => {
   app = await startApp();
@@ -62,7 +63,7 @@ test('personal centre: red packets, customer service, questions, order types, se
     const url = new URL(r.url());
     if (url.pathname.startsWith('/api/')) sentToken = url.searchParams.get('access_token') ?? sentToken;
   });
-  await signIn(app, page);
+  await signIn(page);
 
   // Red packets: three unused ones that can be used, then the used and expired tabs.
   await openRow(page, '优惠券');

@@ -3,6 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { flowsFor, toast, WAIT } from './flows';
 import { startApp, type AppSession } from './harness';
 
 /**
@@ -21,37 +22,7 @@ after(async () => {
   await app?.close();
 });
 
-const PHONE = '13800138000';
-const PASSWORD = '123456';
-const WAIT = { timeout: 20000 };
-
-async function testRoute(route: string, phone: string): Promise<string> {
-  const reply = await (await fetch(`${app.service.url}${route}?phone=${phone}`)).json();
-  assert.equal(reply.code, 1);
-  return String(reply.data);
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto(app.service.url + '/');
-  await page.getByRole('tab', { name: '我的' }).click(WAIT);
-  await page.getByRole('button', { name: '登录', exact: true }).first().click(WAIT);
-  await page.getByPlaceholder('登陆密码').waitFor(WAIT);
-  await page.getByPlaceholder('手机号码').fill(PHONE);
-  await page.getByPlaceholder('登陆密码').fill(PASSWORD);
-  await page.getByRole('button', { name: '登录', exact: true }).last().click();
-  // The captcha dialog lies over the sign-in form: its field is the last one.
-  await page.getByText('图形验证码', { exact: true }).waitFor(WAIT);
-  await page
-    .getByRole('textbox')
-    .last()
-    .fill(await testRoute('/__test/captcha', PHONE));
-  await page.getByText('确认', { exact: true }).click();
-  await page.getByText('最近充值（元）').waitFor(WAIT);
-}
-
-async function toast(page: Page, text: string): Promise<void> {
-  await page.getByText(text, { exact: true }).last().waitFor(WAIT);
-}
+const { signIn } = flowsFor(() => app);
 
 const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
 
