@@ -229,7 +229,7 @@ const styles = StyleSheet.create({
   cell: {
     width: '50%',
     aspectRatio: 0.8,
-    // The tile is drawn 200 wide: on narrow screens its cover loses a sliver at the right, never its texts.
+    // The tile is at most 200 wide and shrinks to its cell on a narrow screen.
     alignItems: 'flex-start',
     paddingTop: 8,
     overflow: 'hidden',

@@ -139,6 +139,6 @@ const styles = StyleSheet.create({
   more: { flexDirection: 'row', alignItems: 'center' },
   moreText: { fontSize: 13, color: Colours.secondary, marginRight: 2 },
   featured: { flexDirection: 'row', paddingBottom: 16 },
-  // The tile is drawn 200 wide: on narrow screens its cover loses a sliver at the right, never its texts.
+  // The tile is at most 200 wide and shrinks to its half of a narrow screen.
   half: { flex: 1, alignItems: 'flex-start', overflow: 'hidden' },
 });
