@@ -59,6 +59,12 @@ export function newToken(): string {
 type Seeder = (db: Db) => void;
 const seeders: Seeder[] = [];
 
+/** A table of the store, created empty the first time it is asked for. */
+export function tableOf<T>(db: Db, name: string): T[] {
+  if (!db.tables[name]) db.tables[name] = [];
+  return db.tables[name] as T[];
+}
+
 /** Areas of the service register how they seed their collections. */
 export function addSeeder(seed: Seeder): void {
   seeders.push(seed);

@@ -1,14 +1,9 @@
 /** @jest-environment node */
-import { startService, type RunningService } from './server';
+import { startService } from './server';
+import { setUpService } from './testing';
 
-let service: RunningService;
-
-beforeAll(async () => {
-  service = await startService({ testMode: true });
-});
-afterAll(() => service.close());
-
-const getJson = async (path: string, init?: RequestInit) => (await fetch(service.url + path, init)).json();
+const service = setUpService();
+const getJson = (path: string) => service.getJson(path);
 
 describe('settings', () => {
   test('a list of the asked settings, addresses made absolute', async () => {

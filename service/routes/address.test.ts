@@ -1,35 +1,13 @@
 /** @jest-environment node */
-import { startService, type RunningService } from '../server';
+import { ALICE, BOB, CAROL, type FormValues, setUpService } from '../testing';
 
-let service: RunningService;
-const ALICE = 'token-of-user-1';
-const BOB = 'token-of-user-2';
-const CAROL = 'token-of-user-3';
+const service = setUpService({ tokens: { [ALICE]: 1, [BOB]: 2, [CAROL]: 3 } });
 
-beforeAll(async () => {
-  service = await startService({ testMode: true });
-  service.db.tokens.set(ALICE, 1);
-  service.db.tokens.set(BOB, 2);
-  service.db.tokens.set(CAROL, 3);
-});
-afterAll(() => service.close());
+const get = (path: string, token: string, values: FormValues = {}) =>
+  service.getJson(path, { ...values, access_token: token });
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are checked field by field
-type Reply = { code: number; msg: string; data: any };
-
-const form = (values: Record<string, string>) => new URLSearchParams(values).toString();
-
-const get = async (path: string, token: string, values: Record<string, string> = {}): Promise<Reply> =>
-  (await fetch(`${service.url}${path}?${form({ ...values, access_token: token })}`)).json();
-
-const post = async (path: string, token: string, values: Record<string, string>): Promise<Reply> =>
-  (
-    await fetch(`${service.url}${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: form({ ...values, access_token: token }),
-    })
-  ).json();
+const post = (path: string, token: string, values: FormValues) =>
+  service.postForm(path, { ...values, access_token: token });
 
 const list = async (token: string) => (await get('/api/user/address/page', token)).data.content;
 

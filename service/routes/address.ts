@@ -1,4 +1,4 @@
-import { addSeeder, type Db } from '../db';
+import { addSeeder, type Db, tableOf } from '../db';
 import { fail, ok, pageArgs, pageOf, type RequestCtx, type Router } from '../http';
 
 /** One delivery address as the service keeps it. */
@@ -25,8 +25,7 @@ const POSTAL_MAX = 10;
 const LIST_SIZE = 50;
 
 export function addressesOf(db: Db): AddressRow[] {
-  if (!db.tables.addresses) db.tables.addresses = [];
-  return db.tables.addresses as AddressRow[];
+  return tableOf<AddressRow>(db, 'addresses');
 }
 
 addSeeder((db) => {

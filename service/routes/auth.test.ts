@@ -1,40 +1,13 @@
 /** @jest-environment node */
 import { checkPassword } from '../db';
-import { startService, type RunningService } from '../server';
+import { startService } from '../server';
+import { type FormValues, setUpService } from '../testing';
 import { SMS_MAX_TRIES } from './auth';
 
-let service: RunningService;
-
-beforeAll(async () => {
-  service = await startService({ testMode: true });
-});
-afterAll(() => service.close());
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are checked field by field
-type Reply = { code: number; msg: string; data: any };
-
-const q = (values: Record<string, string>) =>
-  Object.entries(values)
-    .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
-    .join('&');
-
-const get = async (path: string, values: Record<string, string> = {}): Promise<Reply> =>
-  (await fetch(`${service.url}${path}?${q(values)}`)).json();
-
-const post = async (path: string, values: Record<string, string>): Promise<Reply> =>
-  (
-    await fetch(service.url + path, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: q(values),
-    })
-  ).json();
-
-/** Asks for a captcha picture for the phone and reads the code it shows. */
-async function captcha(phone: string): Promise<string> {
-  await fetch(`${service.url}/api/captcha?phone=${phone}`);
-  return (await get('/__test/captcha', { phone })).data;
-}
+const service = setUpService();
+const get = (path: string, values: FormValues = {}) => service.getJson(path, values);
+const post = (path: string, values: FormValues) => service.postForm(path, values);
+const captcha = (phone: string) => service.captcha(phone);
 
 /** Requests an SMS code the way the app does and reads the code "sent". */
 async function smsCode(phone: string): Promise<string> {
@@ -43,9 +16,7 @@ async function smsCode(phone: string): Promise<string> {
   return (await get('/__test/sms', { phone })).data;
 }
 
-async function passwordLogin(phone: string, pwd: string): Promise<Reply> {
-  return get('/api/login', { phone, pwd, img_code: await captcha(phone) });
-}
+const passwordLogin = (phone: string, pwd: string) => service.signInAs(phone, pwd);
 
 let nextPhone = 15000000000;
 const freshPhone = () => String(nextPhone++);

@@ -1,36 +1,12 @@
 /** @jest-environment node */
-import { startService, type RunningService } from '../server';
+import { ALICE, BOB, type FormValues, setUpService } from '../testing';
 
-let service: RunningService;
-const ALICE = 'token-of-user-1';
-const BOB = 'token-of-user-2';
+const service = setUpService({ tokens: { [ALICE]: 1, [BOB]: 2 } });
 
-beforeAll(async () => {
-  service = await startService({ testMode: true });
-  service.db.tokens.set(ALICE, 1);
-  service.db.tokens.set(BOB, 2);
-});
-afterAll(() => service.close());
+const get = (path: string, values: FormValues) => service.getJson(path, values);
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are checked field by field
-type Reply = { code: number; msg: string; data: any };
-
-const q = (values: Record<string, string>) =>
-  Object.entries(values)
-    .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
-    .join('&');
-
-const get = async (path: string, values: Record<string, string>): Promise<Reply> =>
-  (await fetch(`${service.url}${path}?${q(values)}`)).json();
-
-const page = async (token: string, n = 0): Promise<Reply> =>
-  (
-    await fetch(`${service.url}/api/user/card/page`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: q({ page: String(n), access_token: token }),
-    })
-  ).json();
+const page = (token: string, n = 0) =>
+  service.postForm('/api/user/card/page', { page: String(n), access_token: token });
 
 const card = (over: Record<string, string> = {}) => ({
   card_num: '1000113200001234567',

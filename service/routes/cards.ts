@@ -1,4 +1,4 @@
-import { addSeeder, type Db } from '../db';
+import { addSeeder, type Db, tableOf } from '../db';
 import { fail, ok, pageArgs, pageOf, type RequestCtx, type Router } from '../http';
 
 /** One bound fuel card as the service keeps it. */
@@ -22,8 +22,7 @@ const CARD_NUM = /^\d{16,19}$/;
 const NAME_MAX = 30;
 
 export function cardsOf(db: Db): CardRow[] {
-  if (!db.tables.cards) db.tables.cards = [];
-  return db.tables.cards as CardRow[];
+  return tableOf<CardRow>(db, 'cards');
 }
 
 /** The seeded cards: eleven for the first account (two pages), two for the second. */

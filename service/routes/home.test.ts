@@ -1,18 +1,9 @@
 /** @jest-environment node */
-import { startService, type RunningService } from '../server';
+import { setUpService } from '../testing';
 import { activitiesOf, homePlansOf } from './home';
 
-let service: RunningService;
-
-beforeAll(async () => {
-  service = await startService({ testMode: true });
-});
-afterAll(() => service.close());
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are checked field by field
-type Reply = { code: number; msg: string; data: any };
-
-const get = async (path: string): Promise<Reply> => (await fetch(`${service.url}${path}`)).json();
+const service = setUpService();
+const get = (path: string) => service.getJson(path);
 
 describe('/api/home', () => {
   test('banners, ticker lines and plans, each a page, pictures served by the service', async () => {

@@ -1,4 +1,4 @@
-import { addSeeder, type Db, readFixture } from '../db';
+import { addSeeder, type Db, readFixture, tableOf } from '../db';
 import { ok, pageArgs, pageOf, type RequestCtx, type Router } from '../http';
 import { noticesOf, PLATFORM_NOTICE } from './notice';
 
@@ -34,14 +34,9 @@ interface HomeFixture {
 export const HOME_PLANS = 4;
 export const HOME_TICKER_LINES = 3;
 
-function table<T>(db: Db, name: string): T[] {
-  if (!db.tables[name]) db.tables[name] = [];
-  return db.tables[name] as T[];
-}
-
-export const bannersOf = (db: Db) => table<ActivityRow>(db, 'banners');
-export const activitiesOf = (db: Db) => table<ActivityRow>(db, 'activities');
-export const homePlansOf = (db: Db) => table<HomePlanRow>(db, 'homePlans');
+export const bannersOf = (db: Db) => tableOf<ActivityRow>(db, 'banners');
+export const activitiesOf = (db: Db) => tableOf<ActivityRow>(db, 'activities');
+export const homePlansOf = (db: Db) => tableOf<HomePlanRow>(db, 'homePlans');
 
 addSeeder((db) => {
   const fixture = readFixture<HomeFixture>('home.json');
@@ -69,7 +64,8 @@ function publicActivity(ctx: RequestCtx, row: ActivityRow) {
   };
 }
 
-const publicPlan = (row: HomePlanRow) => ({
+/** A plan as the app's `ProductVO` reads it, on the home cards and in the plan list alike. */
+export const publicPlan = (row: HomePlanRow) => ({
   id: String(row.id),
   name: row.name,
   rate: row.rate,

@@ -1,17 +1,8 @@
 /** @jest-environment node */
-import { startService, type RunningService } from '../server';
+import { setUpService } from '../testing';
 
-let service: RunningService;
-
-beforeAll(async () => {
-  service = await startService({ testMode: true });
-});
-afterAll(() => service.close());
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are checked field by field
-type Reply = { code: number; msg: string; data: any };
-
-const get = async (path: string): Promise<Reply> => (await fetch(service.url + path)).json();
+const service = setUpService();
+const get = (path: string) => service.getJson(path);
 
 describe('goods classes', () => {
   test('five classes, each logo served by the service as a picture', async () => {

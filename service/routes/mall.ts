@@ -1,4 +1,4 @@
-import { addSeeder, type Db } from '../db';
+import { addSeeder, type Db, tableOf } from '../db';
 import { fail, ok, pageArgs, pageOf, type RequestCtx, type Router } from '../http';
 
 /** One goods class, in `db.tables.goodsClasses`. */
@@ -38,13 +38,11 @@ export interface GoodsRow {
 }
 
 export function goodsClassesOf(db: Db): GoodsClassRow[] {
-  if (!db.tables.goodsClasses) db.tables.goodsClasses = [];
-  return db.tables.goodsClasses as GoodsClassRow[];
+  return tableOf<GoodsClassRow>(db, 'goodsClasses');
 }
 
 export function goodsOf(db: Db): GoodsRow[] {
-  if (!db.tables.goods) db.tables.goods = [];
-  return db.tables.goods as GoodsRow[];
+  return tableOf<GoodsRow>(db, 'goods');
 }
 
 export const MALL_BANNER_KEY = 'mall_banner';

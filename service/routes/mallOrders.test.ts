@@ -1,46 +1,24 @@
 /** @jest-environment node */
-import { startService, type RunningService } from '../server';
+import { startService } from '../server';
+import { ALICE, BOB, type FormValues, getJson, setUpService } from '../testing';
 
-let service: RunningService;
-const ALICE = 'token-of-user-1';
-const BOB = 'token-of-user-2';
+const service = setUpService({ tokens: { [ALICE]: 1, [BOB]: 2 } });
 
-beforeAll(async () => {
-  service = await startService({ testMode: true });
-  service.db.tokens.set(ALICE, 1);
-  service.db.tokens.set(BOB, 2);
-});
-afterAll(() => service.close());
+const get = (path: string, token: string | null, values: FormValues = {}) =>
+  service.getJson(path, token ? { ...values, access_token: token } : values);
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are checked field by field
-type Reply = { code: number; msg: string; data: any };
-
-const q = (values: Record<string, string>) =>
-  Object.entries(values)
-    .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
-    .join('&');
-
-const get = async (path: string, token: string | null, values: Record<string, string> = {}): Promise<Reply> =>
-  (await fetch(`${service.url}${path}?${q(token ? { ...values, access_token: token } : values)}`)).json();
-
-const add = async (token: string, over: Record<string, string> = {}): Promise<Reply> =>
-  (
-    await fetch(`${service.url}/api/user/mall/order/add`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: q({
-        receive_name: '张伟',
-        receive_phone: '13800138000',
-        receive_address: '北京市朝阳区建国路88号',
-        sku_id: '502',
-        sku_specification_id: '5021',
-        sku_num: '2',
-        amount: '2500',
-        access_token: token,
-        ...over,
-      }),
-    })
-  ).json();
+const add = (token: string, over: FormValues = {}) =>
+  service.postForm('/api/user/mall/order/add', {
+    receive_name: '张伟',
+    receive_phone: '13800138000',
+    receive_address: '北京市朝阳区建国路88号',
+    sku_id: '502',
+    sku_specification_id: '5021',
+    sku_num: '2',
+    amount: '2500',
+    access_token: token,
+    ...over,
+  });
 
 describe('placing a mall order', () => {
   it('creates an unpaid Alipay order priced by the service, with its goods and order string', async () => {
@@ -114,9 +92,8 @@ describe('listing mall orders', () => {
   it('pages the own orders from page 0, newest first, and filters by status', async () => {
     const fresh = await startService({ testMode: true });
     fresh.db.tokens.set(ALICE, 1);
-    const page = async (values: Record<string, string>) =>
-      (await (await fetch(`${fresh.url}/api/user/mall/order/page?${q({ ...values, access_token: ALICE })}`)).json())
-        .data;
+    const page = async (values: FormValues) =>
+      (await getJson(fresh.url, '/api/user/mall/order/page', { ...values, access_token: ALICE })).data;
     try {
       const first = await page({ page: '0' });
       expect(first).toMatchObject({ page: 0, totalPages: 2, total: 12 });

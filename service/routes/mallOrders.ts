@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 
-import { addSeeder, readFixture, type Db } from '../db';
+import { addSeeder, readFixture, type Db, tableOf } from '../db';
 import { fail, ok, pageArgs, pageOf, type RequestCtx, type Router } from '../http';
 
 /** Mall order states: -1 failed, 0 awaiting payment, 1 paid, 2 shipped, 3 completed, 4 cancelled. */
@@ -58,14 +58,12 @@ const TEXT_MAX = 120;
 const COUNT_MAX = 99;
 
 export function mallOrdersOf(db: Db): MallOrderRow[] {
-  if (!db.tables.mallOrders) db.tables.mallOrders = [];
-  return db.tables.mallOrders as MallOrderRow[];
+  return tableOf<MallOrderRow>(db, 'mallOrders');
 }
 
 /** The goods the orders can be placed for. */
 export function mallGoodsOf(db: Db): MallGoods[] {
-  if (!db.tables.mallOrderGoods) db.tables.mallOrderGoods = [];
-  return db.tables.mallOrderGoods as MallGoods[];
+  return tableOf<MallGoods>(db, 'mallOrderGoods');
 }
 
 /**

@@ -1,31 +1,11 @@
 /** @jest-environment node */
 import { encodePng } from '../png';
-import { startService, type RunningService } from '../server';
+import { ALICE, BOB, type FormValues, type Reply, setUpService } from '../testing';
 import { parseMultipart } from './my';
 
-let service: RunningService;
-const ALICE = 'token-of-user-1';
-const BOB = 'token-of-user-2';
-
-beforeAll(async () => {
-  service = await startService({ testMode: true });
-  service.db.tokens.set(ALICE, 1);
-  service.db.tokens.set(BOB, 2);
-});
-afterAll(() => service.close());
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are checked field by field
-type Reply = { code: number; msg: string; data: any };
-
-const get = async (path: string): Promise<Reply> => (await fetch(service.url + path)).json();
-const post = async (path: string, values: Record<string, string>): Promise<Reply> =>
-  (
-    await fetch(service.url + path, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams(values).toString(),
-    })
-  ).json();
+const service = setUpService({ tokens: { [ALICE]: 1, [BOB]: 2 } });
+const get = (path: string) => service.getJson(path);
+const post = (path: string, values: FormValues) => service.postForm(path, values);
 
 const upload = async (bytes: Uint8Array, name = 'IMG_1.PNG', field = 'file'): Promise<Response> => {
   const form = new FormData();

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
-import { addSeeder, type Db } from '../db';
+import { addSeeder, type Db, tableOf } from '../db';
 import { fail, ok, pageArgs, pageOf, type RequestCtx, type Router } from '../http';
 
 /** A red-packet definition: what one kind of red packet is worth and where it applies. */
@@ -31,13 +31,11 @@ export interface RedPacketRow {
 }
 
 export function redPacketDefsOf(db: Db): RedPacketDef[] {
-  if (!db.tables.redPacketDefs) db.tables.redPacketDefs = [];
-  return db.tables.redPacketDefs as RedPacketDef[];
+  return tableOf<RedPacketDef>(db, 'redPacketDefs');
 }
 
 export function redPacketsOf(db: Db): RedPacketRow[] {
-  if (!db.tables.redPackets) db.tables.redPackets = [];
-  return db.tables.redPackets as RedPacketRow[];
+  return tableOf<RedPacketRow>(db, 'redPackets');
 }
 
 addSeeder((db) => {
@@ -116,8 +114,7 @@ interface UploadRow {
 }
 
 function uploadsOf(db: Db): UploadRow[] {
-  if (!db.tables.uploads) db.tables.uploads = [];
-  return db.tables.uploads as UploadRow[];
+  return tableOf<UploadRow>(db, 'uploads');
 }
 
 /** The picture types that are accepted, told by their first bytes rather than the sender's word. */

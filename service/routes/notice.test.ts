@@ -1,16 +1,8 @@
 /** @jest-environment node */
-import { startService, type RunningService } from '../server';
+import { setUpService } from '../testing';
 
-let service: RunningService;
-
-beforeAll(async () => {
-  service = await startService({ testMode: true });
-});
-afterAll(() => service.close());
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are checked field by field
-const json = async (path: string): Promise<{ code: number; msg: string; data: any }> =>
-  (await fetch(service.url + path)).json();
+const service = setUpService();
+const json = (path: string) => service.getJson(path);
 
 describe('notice pages', () => {
   test('pages of ten from 0, newest first, open without sign-in', async () => {

@@ -1,4 +1,4 @@
-import { addSeeder, type Db } from '../db';
+import { addSeeder, type Db, tableOf } from '../db';
 import { fail, ok, pageArgs, pageOf, type Router } from '../http';
 
 /** One platform notice as the service keeps it. */
@@ -20,8 +20,7 @@ export interface NoticeRow {
 export const PLATFORM_NOTICE = 6;
 
 export function noticesOf(db: Db): NoticeRow[] {
-  if (!db.tables.notices) db.tables.notices = [];
-  return db.tables.notices as NoticeRow[];
+  return tableOf<NoticeRow>(db, 'notices');
 }
 
 const TOPICS = [

@@ -1,35 +1,10 @@
 /** @jest-environment node */
-import { startService, type RunningService } from '../server';
+import { startService } from '../server';
+import { ALICE, BOB, type FormValues, setUpService } from '../testing';
 
-let service: RunningService;
-const ALICE = 'token-of-user-1';
-const BOB = 'token-of-user-2';
-
-beforeAll(async () => {
-  service = await startService({ testMode: true });
-  service.db.tokens.set(ALICE, 1);
-  service.db.tokens.set(BOB, 2);
-});
-afterAll(() => service.close());
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are checked field by field
-type Reply = { code: number; msg: string; data: any };
-
-const form = (values: Record<string, string>) =>
-  Object.entries(values)
-    .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
-    .join('&');
-
-const post = async (path: string, values: Record<string, string>): Promise<Reply> =>
-  (
-    await fetch(`${service.url}${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: form(values),
-    })
-  ).json();
-
-const get = async (path: string): Promise<Reply> => (await fetch(`${service.url}${path}`)).json();
+const service = setUpService({ tokens: { [ALICE]: 1, [BOB]: 2 } });
+const post = (path: string, values: FormValues) => service.postForm(path, values);
+const get = (path: string) => service.getJson(path);
 
 type Plan = { id: string; name: string; rate: number; each_time: number; min_order_amount: number };
 

@@ -1,7 +1,7 @@
 import type { Db } from '../db';
 import { fail, ok, pageArgs, pageOf, type RequestCtx, type Router } from '../http';
 import { cardsOf } from './cards';
-import { homePlansOf, type HomePlanRow } from './home';
+import { homePlansOf, publicPlan, type HomePlanRow } from './home';
 import { redPacketDefsOf, redPacketsOf, statusOf } from './my';
 import {
   findPlan,
@@ -32,15 +32,6 @@ export type PayableTakeOrderRow = TakeOrderRow & {
 
 /** The plans on sale; the home tab shows the best sellers of the same list. */
 export const plansOf = (db: Db): HomePlanRow[] => homePlansOf(db);
-
-export const publicPlan = (row: PlanSnapshot) => ({
-  id: String(row.id),
-  name: row.name,
-  rate: row.rate,
-  each_time: row.each_time,
-  sold: row.sold,
-  min_order_amount: row.min_order_amount,
-});
 
 /** The service's time format: 2026-12-21T15:20:10.000+0000. */
 const nowText = () => new Date().toISOString().replace('Z', '+0000');
@@ -75,6 +66,21 @@ function checkRedPacket(
   if (price < def.min_amount) return `订单金额满${def.min_amount / 100}元可用`;
   if (plan.each_time * 30 < def.product_day_min) return '红包不适用于该套餐';
   return { id: row.id, amount: def.amount };
+}
+
+/**
+ * The plan price for the monthly amount less the red packet the request names, never under
+ * one fen; a text when the red packet is refused.
+ */
+function pricedOrder(
+  ctx: RequestCtx,
+  plan: PlanSnapshot,
+  each: number,
+): { amount: number; redPacket: { id: number; amount: number } | null } | string {
+  const price = planPrice(plan, each);
+  const redPacket = checkRedPacket(ctx, ctx.param('red_packet_id'), plan, price);
+  if (typeof redPacket === 'string') return redPacket;
+  return { amount: Math.max(1, price - (redPacket?.amount ?? 0)), redPacket };
 }
 
 /**
@@ -127,10 +133,9 @@ export function register(router: Router): void {
       if (typeof each === 'string') return fail(0, each);
       const payType = ctx.param('pay_type');
       if (!PAY_TYPES.has(payType)) return fail(0, '请选择支付方式');
-      const price = planPrice(plan, each);
-      const redPacket = checkRedPacket(ctx, ctx.param('red_packet_id'), plan, price);
-      if (typeof redPacket === 'string') return fail(0, redPacket);
-      const realAmount = Math.max(1, price - (redPacket?.amount ?? 0));
+      const priced = pricedOrder(ctx, plan, each);
+      if (typeof priced === 'string') return fail(0, priced);
+      const { amount: realAmount, redPacket } = priced;
 
       const id = ctx.db.nextId('rechargeOrders');
       const row: RechargeOrderRow = {
@@ -178,11 +183,10 @@ export function register(router: Router): void {
       if (!address.trim() || address.length > TEXT_MAX) return fail(0, '请选择收货地址');
       if (!realName.trim() || realName.length > TEXT_MAX) return fail(0, '请填写收货人姓名');
       if (!PHONE.test(phone)) return fail(0, '请填写正确的手机号');
-      const price = planPrice(plan, each);
-      const redPacket = checkRedPacket(ctx, ctx.param('red_packet_id'), plan, price);
-      if (typeof redPacket === 'string') return fail(0, redPacket);
+      const priced = pricedOrder(ctx, plan, each);
+      if (typeof priced === 'string') return fail(0, priced);
       // The card and its postage come with the plan: the customer pays the plan alone.
-      const cost = Math.max(1, price - (redPacket?.amount ?? 0));
+      const { amount: cost, redPacket } = priced;
 
       const id = ctx.db.nextId('takeOrders');
       const row: PayableTakeOrderRow = {

@@ -1,33 +1,12 @@
 /** @jest-environment node */
-import { startService, type RunningService } from '../server';
+import { ALICE, BOB, type FormValues, setUpService } from '../testing';
 
-let service: RunningService;
-const ALICE = 'token-of-user-1';
-const BOB = 'token-of-user-2';
+const service = setUpService({ tokens: { [ALICE]: 1, [BOB]: 2 } });
 
-beforeAll(async () => {
-  service = await startService({ testMode: true });
-  service.db.tokens.set(ALICE, 1);
-  service.db.tokens.set(BOB, 2);
-});
-afterAll(() => service.close());
+const get = (path: string, token: string | null, values: FormValues = {}) =>
+  service.getJson(path, token ? { ...values, access_token: token } : values);
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are checked field by field
-type Reply = { code: number; msg: string; data: any };
-
-const form = (values: Record<string, string>) => new URLSearchParams(values).toString();
-
-const get = async (path: string, token: string | null, values: Record<string, string> = {}): Promise<Reply> =>
-  (await fetch(`${service.url}${path}?${form(token ? { ...values, access_token: token } : values)}`)).json();
-
-const plan = async (values: Record<string, string>): Promise<Reply> =>
-  (
-    await fetch(`${service.url}/api/recharge/order/plan`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: form(values),
-    })
-  ).json();
+const plan = (values: FormValues) => service.postForm('/api/recharge/order/plan', values);
 
 describe('recharge orders', () => {
   test('pages of ten from 0, newest first, only the user’s own, every field the app keeps', async () => {

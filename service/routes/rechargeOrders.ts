@@ -1,10 +1,10 @@
 import { createHash } from 'node:crypto';
 
-import { addSeeder, type Db } from '../db';
+import { addSeeder, type Db, tableOf } from '../db';
 import { fail, ok, pageArgs, pageOf, type RequestCtx, type Router } from '../http';
 import { publicUser } from './auth';
 import { cardsOf, publicCard } from './cards';
-import { homePlansOf } from './home';
+import { homePlansOf, type HomePlanRow } from './home';
 
 /** Recharge order states. */
 export const RECHARGE_STATUS = { unpaid: 1, running: 2, completed: 3, unsubscribed: -1 } as const;
@@ -12,14 +12,7 @@ export const RECHARGE_STATUS = { unpaid: 1, running: 2, completed: 3, unsubscrib
 export const TAKE_STATUS = { notInForce: -1, inForce: 1 } as const;
 
 /** A plan as it was when the order was placed. */
-export interface PlanSnapshot {
-  id: number;
-  name: string;
-  rate: number;
-  each_time: number;
-  sold: number;
-  min_order_amount: number;
-}
+export type PlanSnapshot = HomePlanRow;
 
 /** One plan recharge order (amounts in fen). */
 export interface RechargeOrderRow {
@@ -71,13 +64,11 @@ export interface TakeOrderRow {
 }
 
 export function rechargeOrdersOf(db: Db): RechargeOrderRow[] {
-  if (!db.tables.rechargeOrders) db.tables.rechargeOrders = [];
-  return db.tables.rechargeOrders as RechargeOrderRow[];
+  return tableOf<RechargeOrderRow>(db, 'rechargeOrders');
 }
 
 export function takeOrdersOf(db: Db): TakeOrderRow[] {
-  if (!db.tables.takeOrders) db.tables.takeOrders = [];
-  return db.tables.takeOrders as TakeOrderRow[];
+  return tableOf<TakeOrderRow>(db, 'takeOrders');
 }
 
 /** A stand-in for the order string the payment platform signs: opaque to the app. */

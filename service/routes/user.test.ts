@@ -1,15 +1,8 @@
 /** @jest-environment node */
-import { startService, type RunningService } from '../server';
+import { setUpService } from '../testing';
 
-let service: RunningService;
-
-beforeAll(async () => {
-  service = await startService({ testMode: true });
-});
-afterAll(() => service.close());
-
-const detail = async (token: string) =>
-  (await fetch(`${service.url}/api/user/detail?access_token=${encodeURIComponent(token)}`)).json();
+const service = setUpService();
+const detail = (token: string) => service.getJson('/api/user/detail', { access_token: token });
 
 test('the signed-in user with the recharge figures, never the password', async () => {
   service.db.tokens.set('t1', 1);

@@ -1,4 +1,4 @@
-import { addSeeder, type Db } from '../db';
+import { addSeeder, type Db, tableOf } from '../db';
 import { fail, ok, type Router } from '../http';
 import { publicUser } from './auth';
 
@@ -16,9 +16,20 @@ export interface PropertyRow {
 }
 
 export function propertiesOf(db: Db): PropertyRow[] {
-  if (!db.tables.properties) db.tables.properties = [];
-  return db.tables.properties as PropertyRow[];
+  return tableOf<PropertyRow>(db, 'properties');
 }
+
+/** The figures of a user who has never recharged. */
+const zeroProperty = (db: Db, userId: number): PropertyRow => ({
+  id: db.nextId('properties'),
+  user_id: userId,
+  version: 0,
+  integral: 0,
+  amount: 0,
+  next_recharge_date: '',
+  next_recharge_amount: 0,
+  last_recharge: 0,
+});
 
 addSeeder((db) => {
   const rows = propertiesOf(db);
@@ -32,32 +43,14 @@ addSeeder((db) => {
     next_recharge_amount: 1200,
     last_recharge: 1250,
   });
-  rows.push({
-    id: db.nextId('properties'),
-    user_id: 2,
-    version: 0,
-    integral: 0,
-    amount: 0,
-    next_recharge_date: '',
-    next_recharge_amount: 0,
-    last_recharge: 0,
-  });
+  rows.push(zeroProperty(db, 2));
 });
 
 /** The figures of a user; a user with no recharge yet has zero figures. */
 export function propertyOf(db: Db, userId: number): PropertyRow {
   let row = propertiesOf(db).find((p) => p.user_id === userId);
   if (!row) {
-    row = {
-      id: db.nextId('properties'),
-      user_id: userId,
-      version: 0,
-      integral: 0,
-      amount: 0,
-      next_recharge_date: '',
-      next_recharge_amount: 0,
-      last_recharge: 0,
-    };
+    row = zeroProperty(db, userId);
     propertiesOf(db).push(row);
   }
   return row;

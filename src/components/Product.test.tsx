@@ -50,6 +50,22 @@ describe('Product card', () => {
   });
 
   it.each([
+    ['42', '42'],
+    ['a b', 'a%20b'],
+    ['7&x=1', '7%26x%3D1'],
+    ['p/1?', 'p%2F1%3F'],
+    ['50%+', '50%25%2B'],
+    ['套餐一', '%E5%A5%97%E9%A4%90%E4%B8%80'],
+  ])('plan id %p travels as the query value %s', (id, query) => {
+    render(<Product productVO={plan({ id })} />);
+    fireEvent.press(screen.getByRole('button'));
+    expect(NavigatorUtils.push).toHaveBeenCalledWith(
+      expect.anything(),
+      `/product_select_page?outSelectProductId=${query}`,
+    );
+  });
+
+  it.each([
     ['no plan', null],
     ['an empty id', plan({ id: '' })],
   ])('is hidden for %s', (_name, p) => {

@@ -23,7 +23,10 @@ export function Product({ productVO }: ProductProps): React.ReactElement | null 
 
   const open = () => {
     console.log('点击Product');
-    NavigatorUtils.push(context, `${HomeRouter.productSelectPagePath}?outSelectProductId=${encodeURIComponent(plan.id ?? '')}`);
+    NavigatorUtils.push(
+      context,
+      `${HomeRouter.productSelectPagePath}?outSelectProductId=${encodeURIComponent(plan.id ?? '')}`,
+    );
   };
 
   return (

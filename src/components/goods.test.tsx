@@ -46,6 +46,26 @@ describe('MallProduct', () => {
   });
 
   it.each([
+    // part, the style it must carry
+    ['tile', { width: 200, maxWidth: '100%', flexShrink: 1 }],
+    ['cover', { width: '100%', height: 150 }],
+    ['texts', { width: '100%' }],
+  ])('the %s keeps within 200 and within its column', (part, expected) => {
+    const { UNSAFE_getAllByType } = render(<MallProduct goods={goods()} />);
+    const el = {
+      tile: () => screen.getByRole('button'),
+      cover: () => UNSAFE_getAllByType(Image)[0],
+      texts: () => screen.getByText('加油卡礼包').parent!.parent!,
+    }[part]!();
+    expect(flat(el)).toMatchObject(expected);
+  });
+
+  it('keeps its cover stretched over the whole box', () => {
+    const { UNSAFE_getAllByType } = render(<MallProduct goods={goods({ mall_cover_image_vos: covers(1) })} />);
+    expect(UNSAFE_getAllByType(Image)[0].props.resizeMode).toBe('stretch');
+  });
+
+  it.each([
     ['absent', null],
     ['empty', []],
   ])('a cover list that is %s shows the placeholder', (_n, list) => {

@@ -5,12 +5,10 @@ import { CardTypeSelect } from '@/components/CardTypeSelect';
 import { SelectAddressWidget } from '@/components/SelectAddressWidget';
 import { decimalText } from '@/components/numberText';
 import { HomeRouter } from '@/home/home_router';
-import type { AddressInfo, ProductSelectDTO, RechargeOrderModel } from '@/models';
-import { HttpUtils } from '@/net/HttpUtils';
+import { usePlanOrder } from '@/home/planOrder';
+import type { AddressInfo, ProductSelectDTO } from '@/models';
 import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { usePageContext } from '@/routers/PageContext';
-import { usePageLifecycle } from '@/routers/lifecycle';
-import { AliPay } from '@/utils/AliPay';
 import { SpUtil } from '@/utils/SpUtil';
 import { Toast } from '@/utils/Toast';
 import { ChevronIcon } from '@/widgets/Icons';
@@ -40,19 +38,7 @@ export function CardTakePage(): React.ReactElement {
   const address = useRef<AddressInfo | null>(null);
   const [productSelectDTO, setProductSelectDTO] = useState<ProductSelectDTO | null>(null);
   // A second "立即领取" while the order is being created would order a second card.
-  const ordering = useRef(false);
-
-  usePageLifecycle({
-    onResume: () => {
-      ordering.current = false;
-    },
-  });
-
-  const onOrderReply = (reply: RechargeOrderModel | null) => {
-    if (reply?.pay_type !== 'zfb') return;
-    Toast.showDefault('正在跳转支付宝支付');
-    void AliPay.pay(reply.pay_link ?? '');
-  };
+  const { ordering, placeOrder } = usePlanOrder(ctx);
 
   const addCardTakeOrder = () => {
     const choice = productSelectDTO;
@@ -68,19 +54,7 @@ export function CardTakePage(): React.ReactElement {
       phone: picked.phone,
     };
     if (choice.coupon != null) params.red_packet_id = choice.coupon.id;
-    ordering.current = true;
-    HttpUtils.instance.post(ctx, '/api/user/card/take/add', {
-      model: 'RechargeOrderModel',
-      params,
-      onSuccess: (reply) => {
-        ordering.current = false;
-        if (ctx.mounted) onOrderReply(reply);
-      },
-      onError: (code, msg) => {
-        ordering.current = false;
-        HttpUtils.onError(code, msg);
-      },
-    });
+    placeOrder('/api/user/card/take/add', params);
   };
 
   const take = () => {

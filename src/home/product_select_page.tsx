@@ -1,26 +1,17 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { usePlanOrder } from '@/home/planOrder';
 import { CardSelect, CardSelectStateType } from '@/components/CardSelect';
 import { ProductItemGroup } from '@/components/ProductItem';
 import { RechargeAmount } from '@/components/RechargeAmount';
 import { showRechargePlanDialog } from '@/components/RechargePlanDialog';
 import { decimalText } from '@/components/numberText';
 import { MyRouter } from '@/my/my_router';
-import {
-  CardRechargePlanOrderDetailDTO,
-  Coupon,
-  GasCard,
-  PageVO,
-  ProductSelectDTO,
-  ProductVO,
-  RechargeOrderModel,
-} from '@/models';
+import { CardRechargePlanOrderDetailDTO, Coupon, GasCard, PageVO, ProductSelectDTO, ProductVO } from '@/models';
 import { HttpUtils } from '@/net/HttpUtils';
 import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { usePageContext } from '@/routers/PageContext';
-import { usePageLifecycle } from '@/routers/lifecycle';
-import { AliPay } from '@/utils/AliPay';
 import { Toast } from '@/utils/Toast';
 import { amountDeleteZero } from '@/utils/amount';
 import { ChevronIcon } from '@/widgets/Icons';
@@ -103,15 +94,7 @@ export function ProductSelectPage({
   // would show the schedule of an amount or plan no longer chosen.
   const planSeq = useRef(0);
   // A second "立即充值" while the order is being created would create a second order.
-  const ordering = useRef(false);
-
-  // A refused token opens the sign-in page without a reply here; back on this page
-  // the user may order again.
-  usePageLifecycle({
-    onResume: () => {
-      ordering.current = false;
-    },
-  });
+  const { ordering, placeOrder } = usePlanOrder(ctx);
 
   const couponAmount = coupon?.red_packet_amount ?? 0;
   // The price arithmetic of every build: the figures on screen.
@@ -181,12 +164,6 @@ export function ProductSelectPage({
     });
   };
 
-  const onOrderReply = (reply: RechargeOrderModel | null) => {
-    if (reply?.pay_type !== 'zfb') return;
-    Toast.showDefault('正在跳转支付宝支付');
-    void AliPay.pay(reply.pay_link ?? '');
-  };
-
   const addOrder = (productId: string, cardId: string, redPacketId: string | null, each: number, payType: string) => {
     const params: Record<string, unknown> = {
       product_id: productId,
@@ -195,19 +172,7 @@ export function ProductSelectPage({
       pay_type: payType,
     };
     if (redPacketId != null) params.red_packet_id = redPacketId;
-    ordering.current = true;
-    HttpUtils.instance.post(ctx, '/api/user/recharge/order/add', {
-      model: 'RechargeOrderModel',
-      params,
-      onSuccess: (reply) => {
-        ordering.current = false;
-        if (ctx.mounted) onOrderReply(reply);
-      },
-      onError: (code, msg) => {
-        ordering.current = false;
-        HttpUtils.onError(code, msg);
-      },
-    });
+    placeOrder('/api/user/recharge/order/add', params);
   };
 
   const buy = () => {

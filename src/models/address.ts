@@ -2,11 +2,11 @@ import {
   assignInit,
   type Init,
   int,
-  isJsonObject,
   type JsonObject,
   type Kind,
   model,
   ModelFormatError,
+  objectOf,
   readInto,
   schema,
   text,
@@ -105,10 +105,7 @@ export const CouponStatus = { unused: 0, used: 1, expired: -1 } as const;
 const definition = model(() => RedPacketVo);
 /** A red packet is never without its definition. */
 const requiredDefinition: Kind<RedPacketVo> = {
-  read(value, key) {
-    if (!isJsonObject(value)) throw new ModelFormatError(`"${key}": expected an object`);
-    return definition.read(value, key);
-  },
+  read: (value, key) => definition.read(objectOf(value, key), key),
   write: definition.write,
 };
 

@@ -220,6 +220,12 @@ export const bool: Kind<boolean> = {
   write: (value) => value,
 };
 
+/** `value` as a JSON object; anything else, null too, is refused without naming its kind. */
+export function objectOf(value: unknown, key: string): JsonObject {
+  if (!isJsonObject(value)) throw new ModelFormatError(`"${key}": expected an object`);
+  return value;
+}
+
 function buildNested<M>(item: () => Readable<M>, value: unknown, key: string): M {
   if (!isJsonObject(value)) return fail(key, 'an object', value);
   return item().fromJson(value);

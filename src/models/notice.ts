@@ -2,10 +2,9 @@ import {
   assignInit,
   type Init,
   int,
-  isJsonObject,
   type JsonObject,
   type Kind,
-  ModelFormatError,
+  objectOf,
   readInto,
   schema,
   text,
@@ -103,11 +102,7 @@ const ACTIVITY = schema<ActivityVO>('ActivityVO', {
 
 function pageOf<T>(converter: (json: JsonObject) => T): Kind<PageVO<T>> {
   return {
-    read(value, key) {
-      if (value === null) return null;
-      if (!isJsonObject(value)) throw new ModelFormatError(`"${key}": expected an object`);
-      return PageVO.fromJson(value, converter);
-    },
+    read: (value, key) => (value === null ? null : PageVO.fromJson(objectOf(value, key), converter)),
     write: (value) => value,
   };
 }

@@ -8,6 +8,7 @@ import { usePageContext } from '@/routers/PageContext';
 import { usePageLifecycle } from '@/routers/lifecycle';
 import { fenToYuan } from '@/utils/amount';
 import { SpUtil } from '@/utils/SpUtil';
+import type { ClickItemProps } from '@/widgets/ClickItem';
 import { ChevronIcon } from '@/widgets/Icons';
 import { MyClickItem } from '@/widgets/MyClickItem';
 import { Colours } from '@/widgets/colors';
@@ -75,6 +76,11 @@ function CardIcon({ color }: { color: string }) {
       <View style={[styles.cardIconStripe, { backgroundColor: color }]} />
     </View>
   );
+}
+
+/** One row of the tab's menus: its picture, its title and where a tap leads. */
+function MenuItem({ image, title, onTap }: Required<Pick<ClickItemProps, 'image' | 'title' | 'onTap'>>) {
+  return <MyClickItem hasLeading image={image} title={`   ${title}`} content="" maxLines={1} onTap={onTap} />;
 }
 
 /** The personal tab ("我的"): who is signed in, the recharge figures, and the way to everything personal. */
@@ -184,48 +190,17 @@ export function My(): React.ReactElement {
       </ImageBackground>
 
       <View style={styles.menu}>
-        <MyClickItem
-          hasLeading
-          image={MY_ORDER}
-          title="   我的订单"
-          content=""
-          maxLines={1}
-          onTap={() => NavigatorUtils.push(ctx, '/my/selectOrderType')}
-        />
-        <MyClickItem
-          hasLeading
-          image={MY_COUPON}
-          title="   优惠券"
-          content=""
-          maxLines={1}
-          onTap={() => NavigatorUtils.push(ctx, '/my/coupon')}
-        />
+        <MenuItem image={MY_ORDER} title="我的订单" onTap={() => NavigatorUtils.push(ctx, '/my/selectOrderType')} />
+        <MenuItem image={MY_COUPON} title="优惠券" onTap={() => NavigatorUtils.push(ctx, '/my/coupon')} />
       </View>
       <View style={styles.menu}>
-        <MyClickItem
-          hasLeading
+        <MenuItem
           image={MY_ABOUT}
-          title="   关于我们"
-          content=""
-          maxLines={1}
+          title="关于我们"
           onTap={() => NavigatorUtils.goWebViewPage(ctx, '关于我们', SpUtil.getString('doc_about_us'))}
         />
-        <MyClickItem
-          hasLeading
-          image={MY_PROBLEM}
-          title="   问题解答"
-          content=""
-          maxLines={1}
-          onTap={() => NavigatorUtils.push(ctx, '/my/questions')}
-        />
-        <MyClickItem
-          hasLeading
-          image={MY_CUSTOMER}
-          title="   客服中心"
-          content=""
-          maxLines={1}
-          onTap={() => NavigatorUtils.push(ctx, '/my/customerService')}
-        />
+        <MenuItem image={MY_PROBLEM} title="问题解答" onTap={() => NavigatorUtils.push(ctx, '/my/questions')} />
+        <MenuItem image={MY_CUSTOMER} title="客服中心" onTap={() => NavigatorUtils.push(ctx, '/my/customerService')} />
       </View>
     </ScrollView>
   );

@@ -1,7 +1,93 @@
-import React from 'react';
-import { Image, ImageSourcePropType, StyleProp, StyleSheet, Text, TextStyle, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { Image, ImageSourcePropType, ScrollView, StyleProp, StyleSheet, Text, TextStyle, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { showRechargePlanDialog } from '@/components/RechargePlanDialog';
+import type { CardRechargePlanOrderDetailDTO } from '@/models';
+import { HttpUtils } from '@/net/HttpUtils';
+import type { PageContext } from '@/routers/PageContext';
+import { ClickItem } from '@/widgets/ClickItem';
+import { MyAppBar } from '@/widgets/MyAppBar';
 import { Colours } from '@/widgets/colors';
+
+import { timeText } from './orderTabList';
+
+const COUPON_ICON = require('../res/my/my_coupon.png');
+
+/** The "订单详情" frame both order details share: the bar and the grey scrolling body. */
+export function DetailPage({ children }: { children: React.ReactNode }) {
+  return (
+    <View style={detailStyles.page}>
+      <MyAppBar backgroundColor={Colours.white} centerTitle="订单详情" />
+      <SafeAreaView edges={['bottom', 'left', 'right']} style={detailStyles.body}>
+        <ScrollView style={detailStyles.body} contentContainerStyle={detailStyles.content}>
+          {children}
+        </ScrollView>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+/**
+ * The monthly schedule of an order's plan, counted from the day it was ordered; null until
+ * the reply is in. Sent once when the page opens.
+ */
+export function useOrderPlanDetail(
+  ctx: PageContext,
+  createTime: string | null,
+  productId: string,
+  eachAmount: number | null,
+): CardRechargePlanOrderDetailDTO | null {
+  const [planDetail, setPlanDetail] = useState<CardRechargePlanOrderDetailDTO | null>(null);
+  useEffect(() => {
+    HttpUtils.instance.post(ctx, '/api/recharge/order/plan', {
+      model: 'CardRechargePlanOrderDetailDTO',
+      params: {
+        start_time: (createTime ?? '').slice(0, 10),
+        product_id: productId,
+        each_amount: eachAmount,
+      },
+      onSuccess: (detail) => setPlanDetail(detail ?? null),
+    });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return planDetail;
+}
+
+/** The card whose row opens the plan's schedule. */
+export function PlanCard({
+  title,
+  content,
+  planDetail,
+}: {
+  title: string;
+  content: string;
+  planDetail: CardRechargePlanOrderDetailDTO | null;
+}) {
+  return (
+    <View style={detailStyles.card}>
+      <ClickItem
+        hasLeading
+        image={COUPON_ICON}
+        title={title}
+        content={content}
+        maxLines={1}
+        onTap={() => void showRechargePlanDialog(planDetail)}
+      />
+    </View>
+  );
+}
+
+/** The card with the order's number, how it is paid and when it was placed. */
+export function OrderInfoCard({ id, payWay, createTime }: { id: string; payWay: string; createTime: string | null }) {
+  return (
+    <View style={[detailStyles.card, detailStyles.cardPadding]}>
+      <DetailRow label="订单编号" value={id} />
+      <DetailRow label="支付方式" value={payWay} />
+      <DetailRow label="下单时间" value={timeText(createTime)} />
+    </View>
+  );
+}
 
 /** The picture and plan name heading an order's first card; a status without a picture keeps its place. */
 export function DetailHeader({ icon, name }: { icon: ImageSourcePropType | null; name: string }) {

@@ -1,24 +1,25 @@
-import React, { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { decimalText } from '@/components/numberText';
-import { showRechargePlanDialog } from '@/components/RechargePlanDialog';
-import type { CardRechargePlanOrderDetailDTO, RechargeOrderModel } from '@/models';
-import { HttpUtils } from '@/net/HttpUtils';
+import type { RechargeOrderModel } from '@/models';
 import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { usePageContext } from '@/routers/PageContext';
 import { Gaps } from '@/utils/Gaps';
 import { SpUtil } from '@/utils/SpUtil';
-import { ClickItem } from '@/widgets/ClickItem';
-import { MyAppBar } from '@/widgets/MyAppBar';
 import { Colours } from '@/widgets/colors';
 
 import { RECHARGE_ORDER_ICONS, rechargeCashierPath } from './orderRechargeList';
-import { DetailHeader, DetailRow, detailStyles } from './orderDetailParts';
-import { moneyText, orderIcon, timeText } from './orderTabList';
-
-const COUPON_ICON = require('../res/my/my_coupon.png');
+import {
+  DetailHeader,
+  DetailPage,
+  DetailRow,
+  detailStyles,
+  OrderInfoCard,
+  PlanCard,
+  useOrderPlanDetail,
+} from './orderDetailParts';
+import { moneyText, orderIcon } from './orderTabList';
 
 /** The card freight in yuan from its stored fen text; a text that is not a whole number counts as none. */
 export function expressAmountOf(stored: string): number {
@@ -34,72 +35,44 @@ export function OrderRechargeDetail({ rechargeOrderModel: order }: OrderRecharge
   const ctx = usePageContext();
   // Read once: a later change of the setting does not reach an open page.
   const [expressAmount] = useState(() => expressAmountOf(SpUtil.getString('express_amount')));
-  const [planDetail, setPlanDetail] = useState<CardRechargePlanOrderDetailDTO | null>(null);
-
-  useEffect(() => {
-    HttpUtils.instance.post(ctx, '/api/recharge/order/plan', {
-      model: 'CardRechargePlanOrderDetailDTO',
-      params: {
-        start_time: (order.create_time ?? '').slice(0, 10),
-        product_id: order.product_vo?.id ?? '',
-        each_amount: order.each_amount,
-      },
-      onSuccess: (detail) => setPlanDetail(detail ?? null),
-    });
-    // Sent once when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const planDetail = useOrderPlanDetail(ctx, order.create_time, order.product_vo?.id ?? '', order.each_amount);
 
   const name = order.product_vo?.name ?? '';
   const payable = order.status === 1 || order.status === 2;
   const due = (order.real_amount ?? 0) / 100 + expressAmount;
 
   return (
-    <View style={detailStyles.page}>
-      <MyAppBar backgroundColor={Colours.white} centerTitle="订单详情" />
-      <SafeAreaView edges={['bottom', 'left', 'right']} style={detailStyles.body}>
-        <ScrollView style={detailStyles.body} contentContainerStyle={detailStyles.content}>
-          <View style={[detailStyles.card, detailStyles.cardPadding]}>
-            <DetailHeader icon={orderIcon(RECHARGE_ORDER_ICONS[String(order.status)])} name={name} />
-            {Gaps.line}
-            <DetailRow label="订单内容" value={name} />
-            <DetailRow label="套餐金额" value={moneyText(order.real_amount)} />
-            <DetailRow label="卡片运费" value={'￥' + decimalText(expressAmount)} />
-            <DetailRow label="待支付金额" value={'￥' + decimalText(due)} />
-          </View>
-          <View style={detailStyles.card}>
-            <ClickItem
-              hasLeading
-              image={COUPON_ICON}
-              title="   套餐详情"
-              content="查看套餐详情"
-              maxLines={1}
-              onTap={() => void showRechargePlanDialog(planDetail)}
-            />
-          </View>
-          <View style={[detailStyles.card, detailStyles.cardPadding]}>
-            <DetailRow label="订单编号" value={order.id ?? ''} />
-            <DetailRow label="支付方式" value={order.pay_type === 'zfb' ? '支付宝' : '微信支付'} />
-            <DetailRow label="下单时间" value={timeText(order.create_time)} />
-          </View>
-          <View style={[detailStyles.card, detailStyles.cardPadding]}>
-            <Text style={styles.expressLabel}>快递信息</Text>
-            <Text style={styles.expressText}>待支付 暂无单号</Text>
-          </View>
-          {payable ? (
-            <View style={styles.payRow}>
-              <Pressable
-                accessibilityRole="button"
-                onPress={() => NavigatorUtils.pushResult(ctx, rechargeCashierPath(order), () => undefined)}
-                style={styles.payButton}
-              >
-                <Text style={styles.payText}>支付</Text>
-              </Pressable>
-            </View>
-          ) : null}
-        </ScrollView>
-      </SafeAreaView>
-    </View>
+    <DetailPage>
+      <View style={[detailStyles.card, detailStyles.cardPadding]}>
+        <DetailHeader icon={orderIcon(RECHARGE_ORDER_ICONS[String(order.status)])} name={name} />
+        {Gaps.line}
+        <DetailRow label="订单内容" value={name} />
+        <DetailRow label="套餐金额" value={moneyText(order.real_amount)} />
+        <DetailRow label="卡片运费" value={'￥' + decimalText(expressAmount)} />
+        <DetailRow label="待支付金额" value={'￥' + decimalText(due)} />
+      </View>
+      <PlanCard title="   套餐详情" content="查看套餐详情" planDetail={planDetail} />
+      <OrderInfoCard
+        id={order.id ?? ''}
+        payWay={order.pay_type === 'zfb' ? '支付宝' : '微信支付'}
+        createTime={order.create_time}
+      />
+      <View style={[detailStyles.card, detailStyles.cardPadding]}>
+        <Text style={styles.expressLabel}>快递信息</Text>
+        <Text style={styles.expressText}>待支付 暂无单号</Text>
+      </View>
+      {payable ? (
+        <View style={styles.payRow}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => NavigatorUtils.pushResult(ctx, rechargeCashierPath(order), () => undefined)}
+            style={styles.payButton}
+          >
+            <Text style={styles.payText}>支付</Text>
+          </Pressable>
+        </View>
+      ) : null}
+    </DetailPage>
   );
 }
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { MsgVO } from '@/models';
 
@@ -136,6 +137,65 @@ describe('Marquee timing', () => {
   });
 });
 
+/** The vertical offset of the painted entry that holds `text`. */
+function offsetOf(text: string): number {
+  let node: ReactTestInstance | null = screen.getByText(text);
+  while (node) {
+    const style = StyleSheet.flatten(node.props.style) as { transform?: { translateY?: number }[] } | undefined;
+    const shift = style?.transform?.find((t) => t.translateY !== undefined);
+    if (shift) return shift.translateY!;
+    node = node.parent;
+  }
+  throw new Error(`no painted entry holds ${text}`);
+}
+
+/** The outermost view the ticker draws, the one that is told the size of its box. */
+const tickerBox = () => screen.UNSAFE_getByType(Marquee).children[0] as ReactTestInstance;
+const measure = (box: ReactTestInstance, width: number, height: number) =>
+  fireEvent(box, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+
+describe('Marquee box', () => {
+  const spans = [<Text key="s">独一条</Text>];
+  it.each([
+    ['no lines', {}],
+    ['no lines, tap to next', { tapToNext: true }],
+    ['one text', { textList: ['唯一'] }],
+    ['one span', { textList: [], textSpanList: spans }],
+    ['two texts', {}],
+  ])('measured while showing %s, lines given later slide a full box apart', (name, start) => {
+    const controller = new MarqueeController();
+    const el = (props: Partial<React.ComponentProps<typeof Marquee>>) => (
+      <Marquee
+        textList={name === 'two texts' ? ['早', '晚'] : []}
+        fontSize={14}
+        textColor="#000"
+        scrollDuration={1000}
+        stopDuration={2000}
+        controller={controller}
+        {...start}
+        {...props}
+      />
+    );
+    const view = render(el({}));
+    // The box is measured once, in the first state; later lines get no second measurement.
+    measure(tickerBox(), 300, 40);
+    view.rerender(el({ textList: ['甲', '乙'], textSpanList: [] }));
+    expect(offsetOf('甲')).toBe(0);
+    expect(offsetOf('乙')).toBe(40);
+    advance(3500); // half way through the first slide
+    expect(offsetOf('甲')).toBeCloseTo(-20, 0);
+    expect(offsetOf('乙')).toBeCloseTo(20, 0);
+  });
+
+  it('follows a box that changes size', () => {
+    ticker();
+    measure(tickerBox(), 300, 40);
+    expect(offsetOf('乙')).toBe(40);
+    measure(tickerBox(), 300, 56);
+    expect(offsetOf('乙')).toBe(56);
+  });
+});
+
 describe('MarqueeNotify', () => {
   const notices = [new MsgVO({ id: 'n1', msg: '系统维护通知' }), new MsgVO({ id: 'n2', msg: '新用户福利' })];
   const tap = () => fireEvent.press(screen.getByRole('button', { name: '查看公告' }));
@@ -170,14 +230,36 @@ describe('MarqueeNotify', () => {
     expect(NavigatorUtils.goWebViewPage).not.toHaveBeenCalled();
   });
 
-  it('a rebuild between slides gives a new controller: a tap opens nothing until the next slide', () => {
+  it.each([
+    // ms before the rebuild, the notice a tap just after it opens (null: none yet)
+    [2900, null],
+    [3300, '系统维护通知'],
+    [3700, '新用户福利'],
+    [4100, '新用户福利'],
+    [6300, '新用户福利'],
+    [6700, '系统维护通知'],
+    [7300, '系统维护通知'],
+  ])('rebuilt after %i ms, a tap at once opens %s', (ms, title) => {
     const view = render(<MarqueeNotify msgList={notices} />);
-    advance(4100); // the first slide is over
+    advance(ms);
     view.rerender(<MarqueeNotify msgList={[...notices]} />);
     tap();
-    expect(NavigatorUtils.goWebViewPage).not.toHaveBeenCalled();
-    advance(2000); // 100 ms into the next slide
+    if (title === null) expect(NavigatorUtils.goWebViewPage).not.toHaveBeenCalled();
+    else expect(NavigatorUtils.goWebViewPage).toHaveBeenLastCalledWith(expect.anything(), title, expect.any(String));
+  });
+
+  it('notices that arrive after the bar was shown empty slide a full bar apart', () => {
+    const view = render(<MarqueeNotify msgList={[]} />);
+    measure(tickerBox(), 320, 40);
+    view.rerender(<MarqueeNotify msgList={notices} />);
+    expect(offsetOf('系统维护通知')).toBe(0);
+    expect(offsetOf('新用户福利')).toBe(40);
+    advance(3600);
     tap();
-    expect(NavigatorUtils.goWebViewPage).toHaveBeenLastCalledWith(expect.anything(), '新用户福利', expect.any(String));
+    expect(NavigatorUtils.goWebViewPage).toHaveBeenLastCalledWith(
+      expect.anything(),
+      '新用户福利',
+      'http://svc.test/api/notice/detail?id=n2',
+    );
   });
 });
