@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { flowsFor, toast, WAIT } from './flows';
+import { drag, flowsFor, scrollToEnd, toast, WAIT } from './flows';
 import { startApp, type AppSession } from './harness';
 
 /**
@@ -34,25 +34,6 @@ async function shownCards(page: Page): Promise<string[]> {
 
 async function cardCount(page: Page): Promise<number> {
   return page.getByRole('button', { name: /\d{16,19}/ }).count();
-}
-
-/** Drags the card list with the mouse: down from its top, or up from its bottom. */
-async function drag(page: Page, list: Locator, direction: 'down' | 'up'): Promise<void> {
-  const box = (await list.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const from = direction === 'down' ? box.y + 60 : box.y + box.height - 60;
-  const to = direction === 'down' ? from + 300 : from - 300;
-  await page.mouse.move(x, from);
-  await page.mouse.down();
-  await page.mouse.move(x, to, { steps: 12 });
-  await page.mouse.up();
-}
-
-async function scrollToEnd(page: Page, list: Locator): Promise<void> {
-  const box = (await list.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let i = 0; i < 10; i++) await page.mouse.wheel(0, 1500);
-  await page.waitForTimeout(300);
 }
 
 async function fillCard(page: Page, values: { num?: string; again?: string; name?: string; phone?: string }) {

@@ -1,7 +1,7 @@
 /** Steps that many browser flows share. */
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import type { AppSession } from './harness';
 
@@ -13,6 +13,26 @@ export const SEEDED = { phone: '13800138000', password: '123456' };
 /** Waits for a toast (or any text shown last on the page). */
 export async function toast(page: Page, text: string): Promise<void> {
   await page.getByText(text, { exact: true }).last().waitFor(WAIT);
+}
+
+/** Drags a list with the mouse: down from its top, or up from its bottom. */
+export async function drag(page: Page, list: Locator, direction: 'down' | 'up'): Promise<void> {
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const from = direction === 'down' ? box.y + 60 : box.y + box.height - 60;
+  const to = direction === 'down' ? from + 300 : from - 300;
+  await page.mouse.move(x, from);
+  await page.mouse.down();
+  await page.mouse.move(x, to, { steps: 12 });
+  await page.mouse.up();
+}
+
+/** Scrolls a list to its end with the mouse wheel. */
+export async function scrollToEnd(page: Page, list: Locator): Promise<void> {
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 10; i++) await page.mouse.wheel(0, 1500);
+  await page.waitForTimeout(300);
 }
 
 /** The shared steps, bound to the test file's app session (started in its `before`). */

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { encodePng } from '../service/png';
 
-import { flowsFor, toast, WAIT } from './flows';
+import { drag, flowsFor, scrollToEnd, toast, WAIT } from './flows';
 import { startApp, type AppSession } from './harness';
 
 /**
@@ -27,25 +27,6 @@ after(async () => {
 
 /** Pages lower in the stack stay in the DOM, hidden: only what is on show counts. */
 const shown = (page: Page, text: string, exact = true) => page.getByText(text, { exact }).filter({ visible: true });
-
-/** Drags a list with the mouse: down from its top, or up from its bottom. */
-async function drag(page: Page, list: Locator, direction: 'down' | 'up'): Promise<void> {
-  const box = (await list.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const from = direction === 'down' ? box.y + 60 : box.y + box.height - 60;
-  const to = direction === 'down' ? from + 300 : from - 300;
-  await page.mouse.move(x, from);
-  await page.mouse.down();
-  await page.mouse.move(x, to, { steps: 12 });
-  await page.mouse.up();
-}
-
-async function scrollToEnd(page: Page, list: Locator): Promise<void> {
-  const box = (await list.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let i = 0; i < 10; i++) await page.mouse.wheel(0, 1500);
-  await page.waitForTimeout(300);
-}
 
 async function back(page: Page): Promise<void> {
   await page.getByRole('button', { name: '返回' }).filter({ visible: true }).last().click();

@@ -44,3 +44,10 @@ test('test-only routes exist only when the service runs for tests', async () => 
     await plain.close();
   }
 });
+
+test('information pages are served as HTML with their title', async () => {
+  const reply = await fetch(`${service.url}/docs/activity/activity_1.html`);
+  expect(reply.headers.get('content-type')).toContain('text/html');
+  expect(await reply.text()).toContain('<h1>充值送红包</h1>');
+  expect((await fetch(`${service.url}/docs/nothing.html`)).status).toBe(404);
+});

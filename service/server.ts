@@ -5,6 +5,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 
 import { createDb, type Db } from './db';
 import { NOT_SIGNED_IN, Router, fail, type Envelope, type RequestCtx } from './http';
+import { infoPage } from './pages';
 import { registerAll } from './routes';
 
 export interface ServiceOptions {
@@ -38,7 +39,7 @@ const MIME: Record<string, string> = {
   '.map': 'application/json',
 };
 
-/** Agreement and information pages that the settings point at. */
+/** Pictures and files that the seeded data point at (the information pages are built by `infoPage`). */
 const DOCS = join(__dirname, 'docs');
 
 const MAX_BODY = 1024 * 1024;
@@ -101,7 +102,13 @@ export function startService(opts: ServiceOptions = {}): Promise<RunningService>
     if (opts.verbose) console.log(`${method} ${url.pathname}`);
     const isApi = url.pathname.startsWith('/api/') || url.pathname.startsWith('/__test/');
     if (!isApi) {
-      if (url.pathname.startsWith('/docs/') && method === 'GET') return serveStatic(DOCS, url.pathname.slice(5), res);
+      if (url.pathname.startsWith('/docs/') && method === 'GET') {
+        const page = infoPage(url.pathname.slice(6));
+        if (page === null) return serveStatic(DOCS, url.pathname.slice(5), res);
+        res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-cache' });
+        res.end(page);
+        return;
+      }
       if (opts.webRoot && (method === 'GET' || method === 'HEAD')) return serveStatic(opts.webRoot, url.pathname, res);
       res.writeHead(404, { 'Content-Type': 'text/plain' });
       res.end('not found');
