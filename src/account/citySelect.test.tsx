@@ -3,6 +3,7 @@ import React from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { NavigatorUtils } from '@/routers/NavigatorUtils';
+import { setUpComponentTests } from '@/testing/setup';
 
 import { CitySelectPage, citiesFromAsset } from './citySelect';
 
@@ -21,7 +22,7 @@ const hasTopDivider = (name: string) => {
   return !!(StyleSheet.flatten(node?.props.style) as { borderTopWidth?: number }).borderTopWidth;
 };
 
-beforeEach(() => jest.clearAllMocks());
+setUpComponentTests();
 
 test('two groups give three rows: letters on the first row of each group, dividers above them, A and B in the bar', () => {
   useAsset([

@@ -4,8 +4,8 @@ import React from 'react';
 import { HttpUtils } from '@/net/HttpUtils';
 import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { OverlayHost } from '@/utils/overlay';
-import { OverlayStore } from '@/utils/overlayStore';
 import { Toast } from '@/utils/Toast';
+import { setUpComponentTests } from '@/testing/setup';
 
 import { checkCardForm, GasCardAdd } from './gasCardAdd';
 
@@ -20,12 +20,7 @@ const http = HttpUtils.instance as unknown as { get: jest.Mock };
 const nav = NavigatorUtils as unknown as Record<string, jest.Mock>;
 type Opts = { onSuccess?: (d: unknown) => void; onError?: (code: number | null, msg: string) => void };
 
-beforeEach(() => {
-  jest.clearAllMocks();
-  Toast.hide();
-  OverlayStore.closeAll();
-});
-
+setUpComponentTests({ hideToast: true, closeOverlays: true });
 function show() {
   render(
     <>

@@ -5,8 +5,8 @@ import { GasCardEntity } from '@/models';
 import { HttpUtils } from '@/net/HttpUtils';
 import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { OverlayHost } from '@/utils/overlay';
-import { OverlayStore } from '@/utils/overlayStore';
 import { Toast } from '@/utils/Toast';
+import { setUpComponentTests } from '@/testing/setup';
 
 import { cardArtPath, GasCardList } from './gasCardList';
 
@@ -59,19 +59,7 @@ function show(pageType: string | null = null) {
 }
 
 // Indicator and fade animations run on timers; fake ones keep them inside the test.
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  act(() => {
-    jest.runOnlyPendingTimers();
-  });
-  jest.useRealTimers();
-});
-
-beforeEach(() => {
-  jest.clearAllMocks();
-  Toast.hide();
-  OverlayStore.closeAll();
-});
+setUpComponentTests({ fakeTimers: true, hideToast: true, closeOverlays: true });
 
 test('loads page 0 on set-up and shows each card over the art of its card system', () => {
   show();

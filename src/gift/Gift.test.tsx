@@ -5,6 +5,7 @@ import React from 'react';
 import { ActivityVO, PageVO, SkuList } from '@/models';
 import { HttpUtils } from '@/net/HttpUtils';
 import { NavigatorUtils } from '@/routers/NavigatorUtils';
+import { setUpComponentTests } from '@/testing/setup';
 
 import { Gift } from './Gift';
 
@@ -64,16 +65,7 @@ function show() {
   return fake;
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.clearAllMocks();
-});
-afterEach(() => {
-  act(() => {
-    jest.runOnlyPendingTimers();
-  });
-  jest.useRealTimers();
-});
+setUpComponentTests({ fakeTimers: true });
 
 test('loads the goods and then the activities when set up, and again when a page above closes', () => {
   const { emit } = show();

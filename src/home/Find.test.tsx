@@ -6,6 +6,7 @@ import { NoticeEntity, NoticeModel } from '@/models';
 import { HttpUtils } from '@/net/HttpUtils';
 import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { paramModel } from '@/routers/params';
+import { setUpComponentTests } from '@/testing/setup';
 
 import { Find, noticeDate } from './Find';
 
@@ -53,7 +54,7 @@ function show() {
   return (event: 'focus' | 'blur') => act(() => listeners[event].forEach((cb) => cb()));
 }
 
-beforeEach(() => jest.clearAllMocks());
+setUpComponentTests();
 
 test.each([
   ['2020-03-01T08:15:00.000', '2020-03-01'],

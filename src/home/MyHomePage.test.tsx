@@ -4,6 +4,7 @@ import React from 'react';
 import { HomeVO, SkuList } from '@/models';
 import { HttpUtils } from '@/net/HttpUtils';
 import { NavigatorUtils } from '@/routers/NavigatorUtils';
+import { setUpComponentTests } from '@/testing/setup';
 
 import { MyHomePage } from './MyHomePage';
 
@@ -79,16 +80,7 @@ function layOutCarousel() {
 }
 
 // The ticker and the pull indicator run on timers; fake ones keep them inside the test.
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.clearAllMocks();
-});
-afterEach(() => {
-  act(() => {
-    jest.runOnlyPendingTimers();
-  });
-  jest.useRealTimers();
-});
+setUpComponentTests({ fakeTimers: true });
 
 test('loads the home and the featured goods at once; until they answer only the fixed parts show', () => {
   render(<MyHomePage />);

@@ -7,6 +7,7 @@ import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { AliPay } from '@/utils/AliPay';
 import { SpUtil } from '@/utils/SpUtil';
 import { Toast } from '@/utils/Toast';
+import { setUpComponentTests } from '@/testing/setup';
 
 import { CardTakePage, freightText } from './card_take_page';
 
@@ -63,16 +64,8 @@ const pickPlan = (coupon: Coupon | null = null) =>
 beforeAll(async () => {
   await SpUtil.getInstance();
 });
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  act(() => {
-    jest.runOnlyPendingTimers();
-  });
-  jest.useRealTimers();
-});
+setUpComponentTests({ fakeTimers: true, hideToast: true });
 beforeEach(async () => {
-  jest.clearAllMocks();
-  Toast.hide();
   await SpUtil.remove('express_amount');
 });
 

@@ -14,8 +14,8 @@ import { HttpUtils } from '@/net/HttpUtils';
 import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { AliPay } from '@/utils/AliPay';
 import { OverlayHost } from '@/utils/overlay';
-import { OverlayStore } from '@/utils/overlayStore';
 import { Toast } from '@/utils/Toast';
+import { setUpComponentTests } from '@/testing/setup';
 
 import { planPrices, ProductSelectPage, SelectProductStateType } from './product_select_page';
 
@@ -91,19 +91,7 @@ function pickCoupon(amount: number, name = '新人红包', id = '77') {
 const tapPlan = (text: string) => fireEvent.press(screen.getByText(`${text}个月 已售`, { exact: false }));
 const buy = () => fireEvent.press(screen.getByText('立即充值'));
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  act(() => {
-    jest.runOnlyPendingTimers();
-  });
-  jest.useRealTimers();
-});
-beforeEach(() => {
-  jest.clearAllMocks();
-  Toast.hide();
-  OverlayStore.closeAll();
-});
-
+setUpComponentTests({ fakeTimers: true, hideToast: true, closeOverlays: true });
 test('before the plans arrive: zero prices, the lowest amount 100 yuan, nothing chosen and no schedule asked', () => {
   show();
   expect(http.get).toHaveBeenCalledWith(expect.anything(), '/api/product/page', expect.anything());

@@ -4,6 +4,7 @@ import React from 'react';
 import { UserEntity } from '@/models';
 import { HttpUtils } from '@/net/HttpUtils';
 import { NavigatorUtils } from '@/routers/NavigatorUtils';
+import { setUpComponentTests } from '@/testing/setup';
 
 import { My } from './My';
 
@@ -42,16 +43,8 @@ const user = (property: Record<string, unknown> | undefined, over: Record<string
 });
 
 // Indicator and fade animations run on timers; fake ones keep them inside the test.
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  act(() => {
-    jest.runOnlyPendingTimers();
-  });
-  jest.useRealTimers();
-});
-
+setUpComponentTests({ fakeTimers: true });
 beforeEach(() => {
-  jest.clearAllMocks();
   for (const k of Object.keys(mockStore)) delete mockStore[k];
 });
 

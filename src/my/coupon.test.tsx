@@ -3,6 +3,7 @@ import React from 'react';
 
 import { HttpUtils } from '@/net/HttpUtils';
 import { NavigatorUtils } from '@/routers/NavigatorUtils';
+import { setUpComponentTests } from '@/testing/setup';
 
 import { CouponPage } from './coupon';
 import { couponStateTypeOf, CouponPageStateType } from './my_router';
@@ -16,7 +17,7 @@ jest.mock('@/routers/NavigatorUtils', () => ({ NavigatorUtils: { push: jest.fn()
 const http = HttpUtils.instance as unknown as { get: jest.Mock; post: jest.Mock };
 const nav = NavigatorUtils as unknown as Record<string, jest.Mock>;
 
-beforeEach(() => jest.clearAllMocks());
+setUpComponentTests();
 
 test.each([
   [{ couponStateType: ['select'] }, CouponPageStateType.Selected],

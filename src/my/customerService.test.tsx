@@ -6,9 +6,9 @@ import { KVModel } from '@/models';
 import { HttpUtils } from '@/net/HttpUtils';
 import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { OverlayHost } from '@/utils/overlay';
-import { OverlayStore } from '@/utils/overlayStore';
 import { Toast } from '@/utils/Toast';
 import { Utils } from '@/utils/Utils';
+import { setUpComponentTests } from '@/testing/setup';
 
 import { CustomerService } from './customerService';
 import { Feedback } from './feedback';
@@ -28,12 +28,7 @@ function answer(items: Record<string, unknown>[]) {
   act(() => opts.onSuccessList(items.map((i) => KVModel.fromJson(i))));
 }
 
-beforeEach(() => {
-  jest.clearAllMocks();
-  Toast.hide();
-  OverlayStore.closeAll();
-});
-
+setUpComponentTests({ hideToast: true, closeOverlays: true });
 describe('customer service', () => {
   const show = () =>
     render(

@@ -6,9 +6,9 @@ import { UserEntity } from '@/models';
 import { HttpUtils } from '@/net/HttpUtils';
 import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { OverlayHost } from '@/utils/overlay';
-import { OverlayStore } from '@/utils/overlayStore';
 import { SpUtil } from '@/utils/SpUtil';
 import { Toast } from '@/utils/Toast';
+import { setUpComponentTests } from '@/testing/setup';
 
 import { uploadPicture } from './avatarUpload';
 import { delDir, getTotalSizeOfFilesInDir, renderSize, Setting } from './setting';
@@ -108,10 +108,8 @@ function answerUser(json: Record<string, unknown>) {
   act(() => opts.onSuccess(UserEntity.fromJson(json)));
 }
 
+setUpComponentTests({ hideToast: true, closeOverlays: true });
 beforeEach(() => {
-  jest.clearAllMocks();
-  Toast.hide();
-  OverlayStore.closeAll();
   fs.mockState.root = tree();
 });
 

@@ -6,8 +6,8 @@ import { HttpUtils } from '@/net/HttpUtils';
 import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { decodeJsonParam } from '@/routers/params';
 import { OverlayHost } from '@/utils/overlay';
-import { OverlayStore } from '@/utils/overlayStore';
 import { Toast } from '@/utils/Toast';
+import { setUpComponentTests } from '@/testing/setup';
 
 import { HarvestAddress } from './harvestAddress';
 
@@ -56,12 +56,7 @@ function show() {
   );
 }
 
-beforeEach(() => {
-  jest.clearAllMocks();
-  Toast.hide();
-  OverlayStore.closeAll();
-});
-
+setUpComponentTests({ hideToast: true, closeOverlays: true });
 test('lists the addresses as cards with the default ticked, and a tap on a card closes with it', () => {
   show();
   expect(paths()).toEqual(['/api/user/address/page']);

@@ -6,6 +6,7 @@ import { AddressInfo, CityModel } from '@/models';
 import { HttpUtils } from '@/net/HttpUtils';
 import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { Toast } from '@/utils/Toast';
+import { setUpComponentTests } from '@/testing/setup';
 
 import { HarvestAddressAdd } from './harvestAddressAdd';
 
@@ -41,11 +42,7 @@ function pickCity(name: string) {
 
 const save = () => fireEvent.press(screen.getByText('保存地址'));
 
-beforeEach(() => {
-  jest.clearAllMocks();
-  Toast.hide();
-});
-
+setUpComponentTests({ hideToast: true });
 test('a new address: prompts, the picked region put straight in front of the detail, add, then 1', () => {
   render(<HarvestAddressAdd addressInfo={new AddressInfo()} />);
   expect(screen.getByText('添加收货地址')).toBeTruthy();

@@ -108,18 +108,8 @@ export function HarvestAddressAdd({ addressInfo = null }: HarvestAddressAddProps
         <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
           {Gaps.line}
           <View style={styles.block}>
-            <TextFieldItem
-              controller={nameController}
-              title="收货人"
-              hintText={given.name ?? '请输入收货人姓名'}
-              keyboardType="text"
-            />
-            <TextFieldItem
-              controller={phoneController}
-              title="手机号"
-              hintText={given.phone ?? '请输入手机号码'}
-              keyboardType="text"
-            />
+            <TextFieldItem controller={nameController} title="收货人" hintText={given.name ?? '请输入收货人姓名'} />
+            <TextFieldItem controller={phoneController} title="手机号" hintText={given.phone ?? '请输入手机号码'} />
             <StoreSelectTextItem
               title="所在地区"
               onTap={pickRegion}
@@ -130,13 +120,11 @@ export function HarvestAddressAdd({ addressInfo = null }: HarvestAddressAddProps
               controller={addressController}
               title="详细地址"
               hintText={given.address ?? '请输入详细地址'}
-              keyboardType="text"
             />
             <TextFieldItem
               controller={postalCodeController}
               title="邮政编码"
               hintText={given.postalCode ?? '请输入邮政编码'}
-              keyboardType="text"
             />
           </View>
         </ScrollView>

@@ -6,6 +6,7 @@ import { HttpUtils } from '@/net/HttpUtils';
 import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { AliPay } from '@/utils/AliPay';
 import { Toast } from '@/utils/Toast';
+import { setUpComponentTests } from '@/testing/setup';
 
 import { OrderCashier } from './orderCashier';
 import { OrderPayResult } from './orderPayResult';
@@ -57,11 +58,7 @@ const mall = (status: number) => MallOrderModel.fromJson({ id: '1001', status })
 const recharge = (...statuses: number[]) =>
   RechargeOrder.fromJson({ page: 0, totalPages: 1, content: statuses.map((status) => ({ id: '7', status })) });
 
-beforeEach(() => {
-  jest.clearAllMocks();
-  Toast.hide();
-});
-
+setUpComponentTests({ hideToast: true });
 test('opening sends no request; a resume checks the mall order and a paid one opens the result page', () => {
   show();
   expect(http.get).not.toHaveBeenCalled();

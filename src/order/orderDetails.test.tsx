@@ -8,6 +8,7 @@ import { decodeJsonParam } from '@/routers/params';
 import { OverlayHost } from '@/utils/overlay';
 import { OverlayStore } from '@/utils/overlayStore';
 import { SpUtil } from '@/utils/SpUtil';
+import { setUpComponentTests } from '@/testing/setup';
 
 import { expressAmountOf, OrderRechargeDetail } from './orderRechargeDetail';
 import { OrderReceiveDetail } from './orderReceiveDetail';
@@ -53,10 +54,7 @@ const openSchedule = (title: string) => {
 };
 
 beforeAll(() => SpUtil.getInstance());
-beforeEach(() => {
-  jest.clearAllMocks();
-  OverlayStore.closeAll();
-});
+setUpComponentTests({ closeOverlays: true });
 
 describe('recharge order detail', () => {
   const order = (over: Record<string, unknown> = {}) =>

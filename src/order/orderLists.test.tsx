@@ -6,6 +6,7 @@ import { HttpUtils } from '@/net/HttpUtils';
 import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { decodeJsonParam } from '@/routers/params';
 import { Toast } from '@/utils/Toast';
+import { setUpComponentTests } from '@/testing/setup';
 
 import { OrderReceiveList } from './orderReceiveList';
 import { OrderRechargeList } from './orderRechargeList';
@@ -57,18 +58,7 @@ const tab = (name: string) => screen.getByRole('tab', { name });
 
 const carried = (path: string, key: string) => decodeJsonParam(key, new URLSearchParams(path.split('?')[1]).get(key)!);
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  act(() => {
-    jest.runOnlyPendingTimers();
-  });
-  jest.useRealTimers();
-});
-beforeEach(() => {
-  jest.clearAllMocks();
-  Toast.hide();
-});
-
+setUpComponentTests({ fakeTimers: true, hideToast: true });
 describe('recharge order list', () => {
   test('opens on 全部 without a status; each card shows its buttons by its own status', () => {
     render(<OrderRechargeList />);

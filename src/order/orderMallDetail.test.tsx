@@ -5,6 +5,7 @@ import { MallOrderModel, OrderPayModel } from '@/models';
 import { HttpUtils } from '@/net/HttpUtils';
 import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { decodeJsonParam } from '@/routers/params';
+import { setUpComponentTests } from '@/testing/setup';
 
 import { OrderMallDetail } from './orderMallDetail';
 
@@ -48,7 +49,7 @@ function show(reply: MallOrderModel | null = order()) {
   act(() => calls()[0][2].onSuccess(reply));
 }
 
-beforeEach(() => jest.clearAllMocks());
+setUpComponentTests();
 
 test('shows the order: goods, consignee, totals, number, pay way and time', () => {
   show();

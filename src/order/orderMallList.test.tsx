@@ -6,6 +6,7 @@ import { HttpUtils } from '@/net/HttpUtils';
 import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { decodeJsonParam } from '@/routers/params';
 import { Toast } from '@/utils/Toast';
+import { setUpComponentTests } from '@/testing/setup';
 
 import { OrderMallList } from './orderMallList';
 
@@ -44,18 +45,7 @@ function pull(actionName: 'refresh' | 'loadMore') {
   fireEvent(node, 'accessibilityAction', { nativeEvent: { actionName } });
 }
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  act(() => {
-    jest.runOnlyPendingTimers();
-  });
-  jest.useRealTimers();
-});
-beforeEach(() => {
-  jest.clearAllMocks();
-  Toast.hide();
-});
-
+setUpComponentTests({ fakeTimers: true, hideToast: true });
 test('opens on "全部" with page 0 and no status; each card follows its own status', () => {
   render(<OrderMallList />);
   expect(paths()).toEqual(['/api/user/mall/order/page?page=0']);

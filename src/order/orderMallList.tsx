@@ -1,21 +1,17 @@
 import { NavigationContext } from '@react-navigation/native';
-import React, { useContext, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import React, { useContext } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { TabBar, TabView } from 'react-native-tab-view';
 
-import { MallOrder, MallOrderModel } from '@/models';
-import { HttpUtils } from '@/net/HttpUtils';
+import { MallOrderModel } from '@/models';
 import { mallCashierPath, orderTimeText } from '@/order/orderMallDetail';
 import { OrderRouter } from '@/order/order_router';
+import { OrderTabList, type OrderTab } from '@/order/orderTabList';
 import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { usePageContext } from '@/routers/PageContext';
 import { fenToYuan } from '@/utils/amount';
-import { Toast } from '@/utils/Toast';
 import { ClickItem } from '@/widgets/ClickItem';
 import { ChevronIcon } from '@/widgets/Icons';
-import { RefreshList } from '@/widgets/RefreshList';
-import { StateLayout, StateType } from '@/widgets/StateLayout';
 import { Colours } from '@/widgets/colors';
 
 /** The status value of each tab, in tab order; "9" is every status. */
@@ -40,7 +36,7 @@ export function mallOrderPagePath(status: string, pageIndex: number): string {
     : `/api/user/mall/order/page?status=${encodeURIComponent(status)}&page=${page}`;
 }
 
-const ROUTES = statusList.map((status, i) => ({ key: status, title: TAB_TEXTS[i] }));
+const TABS: OrderTab[] = statusList.map((status, i) => ({ status, title: TAB_TEXTS[i] }));
 
 function OrderButton({ text, primary, onPress }: { text: string; primary?: boolean; onPress: () => void }) {
   return (
@@ -59,74 +55,20 @@ export function OrderMallList(): React.ReactElement {
   const ctx = usePageContext();
   const navigation = useContext(NavigationContext);
   const insets = useContext(SafeAreaInsetsContext);
-  const layout = useWindowDimensions();
-  const [index, setIndex] = useState(0);
-  const [currentStatus, setCurrentStatus] = useState('9');
-  const [isLoaded, setIsLoaded] = useState(false);
-  const [orderList, setOrderList] = useState<MallOrderModel[] | null>(null);
-  // Bumped with every applied reply: a new page of orders starts at its top.
-  const [generation, setGeneration] = useState(0);
-  const pageIndex = useRef(0);
-  const totalPages = useRef(1);
-  // Only the reply to the latest request is applied: an older one may be of another tab.
-  const latestRequest = useRef(0);
 
-  const getAllOrderList = (status: string) => {
-    const request = ++latestRequest.current;
-    HttpUtils.instance.get(ctx, mallOrderPagePath(status, pageIndex.current), {
-      model: 'MallOrder',
-      onSuccess: (reply: MallOrder | null) => {
-        if (!ctx.mounted || request !== latestRequest.current) return;
-        if (typeof reply?.totalPages === 'number') totalPages.current = reply.totalPages;
-        setOrderList(reply?.content ?? null);
-        setIsLoaded(true);
-        setGeneration((g) => g + 1);
-      },
-    });
-  };
-
-  useEffect(() => {
-    pageIndex.current = 0;
-    getAllOrderList(statusList[0]);
-    // Once, at set-up.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const setInitData = (i: number) => {
-    setIndex(i);
-    pageIndex.current = 0;
-    setIsLoaded(false);
-    setCurrentStatus(statusList[i]);
-    getAllOrderList(statusList[i]);
-  };
-
-  const refresh = (status: string) => {
-    pageIndex.current = 0;
-    getAllOrderList(status);
-  };
-
-  const loadMore = (status: string) => {
-    if (pageIndex.current + 1 >= totalPages.current) {
-      Toast.show('已加载全部数据！');
-      return;
-    }
-    pageIndex.current += 1;
-    getAllOrderList(status);
-  };
-
-  const openDetail = (order: MallOrderModel, status: string) => {
+  const openDetail = (order: MallOrderModel, reload: () => void) => {
     NavigatorUtils.pushResult(
       ctx,
       `${OrderRouter.orderMallDetailPage}?orderUuid=${encodeURIComponent(order.id ?? '')}`,
-      () => getAllOrderList(status),
+      reload,
     );
   };
 
-  const pay = (order: MallOrderModel, status: string) => {
-    NavigatorUtils.pushResult(ctx, mallCashierPath(order), () => getAllOrderList(status));
+  const pay = (order: MallOrderModel, reload: () => void) => {
+    NavigatorUtils.pushResult(ctx, mallCashierPath(order), reload);
   };
 
-  const buildOrderItem = (order: MallOrderModel, status: string) => {
+  const buildOrderItem = (order: MallOrderModel, reload: () => void) => {
     const icon = LIST_STATUS_ICONS[String(order.status)];
     return (
       <View style={styles.card}>
@@ -136,7 +78,7 @@ export function OrderMallList(): React.ReactElement {
           title={`     ${order.mall_sku_vo?.title ?? ''}`}
           content=""
           maxLines={1}
-          onTap={() => openDetail(order, status)}
+          onTap={() => openDetail(order, reload)}
         />
         <View style={styles.bottomRow}>
           <View style={styles.amountColumn}>
@@ -149,83 +91,57 @@ export function OrderMallList(): React.ReactElement {
             <>
               {/* The service offers no way to cancel an order. */}
               <OrderButton text="取消" onPress={() => undefined} />
-              <OrderButton text="支付" primary onPress={() => pay(order, status)} />
+              <OrderButton text="支付" primary onPress={() => pay(order, reload)} />
             </>
           ) : (
-            <OrderButton text="查看订单" onPress={() => openDetail(order, status)} />
+            <OrderButton text="查看订单" onPress={() => openDetail(order, reload)} />
           )}
         </View>
       </View>
     );
   };
 
-  const myOrderList = (status: string) => {
-    if (status !== currentStatus || !isLoaded || orderList == null || orderList.length === 0) {
-      return <StateLayout type={StateType.order} />;
-    }
-    return (
-      <RefreshList
-        key={generation}
-        data={orderList}
-        keyExtractor={(order, i) => `${order.id ?? ''}-${i}`}
-        onRefresh={() => refresh(status)}
-        onLoadMore={() => loadMore(status)}
-        contentContainerStyle={styles.listContent}
-        renderItem={({ item }) => buildOrderItem(item, status)}
-      />
-    );
-  };
+  const appBar = (
+    <View style={[styles.appBar, { paddingTop: insets?.top ?? 0 }]}>
+      <View style={styles.titleRow}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          onPress={() => {
+            if (navigation?.canGoBack()) navigation.goBack();
+          }}
+          style={styles.back}
+        >
+          <ChevronIcon direction="left" color="#9A9A9A" size={24} strokeWidth={2} />
+        </Pressable>
+        <Text style={styles.title} accessibilityRole="header">
+          订单列表
+        </Text>
+        <View style={styles.back} />
+      </View>
+    </View>
+  );
 
   return (
-    <View style={styles.page}>
-      <View style={[styles.appBar, { paddingTop: insets?.top ?? 0 }]}>
-        <View style={styles.titleRow}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="返回"
-            onPress={() => {
-              if (navigation?.canGoBack()) navigation.goBack();
-            }}
-            style={styles.back}
-          >
-            <ChevronIcon direction="left" color="#9A9A9A" size={24} strokeWidth={2} />
-          </Pressable>
-          <Text style={styles.title} accessibilityRole="header">
-            订单列表
-          </Text>
-          <View style={styles.back} />
-        </View>
-      </View>
-      <TabView
-        navigationState={{ index, routes: ROUTES }}
-        onIndexChange={setInitData}
-        initialLayout={{ width: layout.width }}
-        renderScene={({ route }) => myOrderList(route.key)}
-        renderTabBar={(props) => (
-          <TabBar
-            {...props}
-            scrollEnabled
-            activeColor={Colours.teal}
-            inactiveColor={Colours.text}
-            indicatorStyle={styles.indicator}
-            style={styles.tabBar}
-            tabStyle={styles.tab}
-          />
-        )}
-      />
-    </View>
+    <OrderTabList
+      tabs={TABS}
+      scrollable
+      model="MallOrder"
+      pathOf={mallOrderPagePath}
+      renderCard={buildOrderItem}
+      appBar={appBar}
+      tabStyle={styles.tab}
+      listContentStyle={styles.listContent}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
   appBar: { backgroundColor: Colours.white },
   titleRow: { height: 48, flexDirection: 'row', alignItems: 'center' },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center', fontSize: 18, color: '#000000' },
-  tabBar: { backgroundColor: Colours.white, elevation: 0, shadowOpacity: 0 },
   tab: { width: 'auto', minWidth: 72, paddingHorizontal: 12 },
-  indicator: { backgroundColor: Colours.teal, height: 2 },
   listContent: { paddingVertical: 6 },
   card: { backgroundColor: Colours.white, marginHorizontal: 10, marginVertical: 6, borderRadius: 6 },
   bottomRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10 },

@@ -1,5 +1,14 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ImageSourcePropType, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  ImageSourcePropType,
+  Pressable,
+  StyleProp,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  ViewStyle,
+} from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { decimalText } from '@/components/numberText';
@@ -50,7 +59,7 @@ interface OrderPage<T> {
   content?: T[] | null;
 }
 
-type PageModel = 'RechargeOrder' | 'ReceiveOrder';
+type PageModel = 'RechargeOrder' | 'ReceiveOrder' | 'MallOrder';
 type ItemOf<K extends PageModel> = NonNullable<ModelOf<K>['content']>[number];
 
 export interface OrderTabListProps<K extends PageModel> {
@@ -62,6 +71,11 @@ export interface OrderTabListProps<K extends PageModel> {
   pathOf(status: string, pageIndex: number): string;
   /** One order's card; `reload` fetches the same page of the card's tab again. */
   renderCard(order: ItemOf<K>, reload: () => void): React.ReactElement;
+  /** The bar above the tabs; the white "订单列表" bar when left out. */
+  appBar?: React.ReactElement;
+  /** The width of a tab of a scrolling bar. */
+  tabStyle?: StyleProp<ViewStyle>;
+  listContentStyle?: StyleProp<ViewStyle>;
 }
 
 /**
@@ -74,6 +88,9 @@ export function OrderTabList<K extends PageModel>({
   model,
   pathOf,
   renderCard,
+  appBar,
+  tabStyle = styles.scrollTab,
+  listContentStyle = styles.listContent,
 }: OrderTabListProps<K>): React.ReactElement {
   const ctx = usePageContext();
   const layout = useWindowDimensions();
@@ -94,7 +111,7 @@ export function OrderTabList<K extends PageModel>({
     HttpUtils.instance.get(ctx, pathOf(status, pageIndex.current), {
       model,
       onSuccess: (reply: unknown) => {
-        if (seq !== latest.current) return;
+        if (!ctx.mounted || seq !== latest.current) return;
         const page = reply as OrderPage<ItemOf<K>> | null;
         if (typeof page?.totalPages === 'number') totalPages.current = page.totalPages;
         setOrderList(Array.isArray(page?.content) ? page.content : null);
@@ -144,7 +161,7 @@ export function OrderTabList<K extends PageModel>({
         keyExtractor={(order: ItemOf<K>, i: number) => `${(order as { id?: string | null }).id ?? ''}-${i}`}
         onRefresh={() => refresh(status)}
         onLoadMore={() => loadMore(status)}
-        contentContainerStyle={styles.listContent}
+        contentContainerStyle={listContentStyle}
         renderItem={({ item }: { item: ItemOf<K> }) => renderCard(item, () => getAllOrderList(status))}
       />
     );
@@ -153,7 +170,7 @@ export function OrderTabList<K extends PageModel>({
   const routes = tabs.map((t) => ({ key: t.status, title: t.title }));
   return (
     <View style={styles.page}>
-      <MyAppBar backgroundColor={Colours.white} centerTitle="订单列表" />
+      {appBar ?? <MyAppBar backgroundColor={Colours.white} centerTitle="订单列表" />}
       <TabView
         navigationState={{ index, routes }}
         onIndexChange={setInitData}
@@ -163,7 +180,7 @@ export function OrderTabList<K extends PageModel>({
           <TabBar
             {...props}
             scrollEnabled={scrollable}
-            tabStyle={scrollable ? styles.scrollTab : undefined}
+            tabStyle={scrollable ? tabStyle : undefined}
             style={styles.tabBar}
             indicatorStyle={styles.indicator}
             activeColor={Colours.teal}

@@ -162,45 +162,44 @@ export class CartProvide extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private async changeCount(line: CartInfoMode | null | undefined, action: string): Promise<void> {
-    await this.storeReady();
-    if (!line) throw new Error('no cart line given');
+  /** Hands the stored lines to `edit`, then stores them and rebuilds from them. */
+  private async editStored(edit: (lines: CartJson[]) => void): Promise<void> {
     const text = this.readStored();
     if (text === null) throw new Error('no cart stored');
     const lines = decodeCart(text);
-    let index = -1;
-    lines.forEach((l, i) => {
-      if (l.goodsId === line.goodsId) index = i;
-    });
-    if (index < 0) throw new Error('the line is not in the stored cart');
-    const count = line.count ?? 1;
-    if (action === 'add') line.count = count + 1;
-    else if (count > 1) line.count = count - 1;
-    lines[index] = line.toJson() as CartJson;
+    edit(lines);
     this.write(lines);
     await this.getCartInfo();
+  }
+
+  private async changeCount(line: CartInfoMode | null | undefined, action: string): Promise<void> {
+    await this.storeReady();
+    if (!line) throw new Error('no cart line given');
+    await this.editStored((lines) => {
+      let index = -1;
+      lines.forEach((l, i) => {
+        if (l.goodsId === line.goodsId) index = i;
+      });
+      if (index < 0) throw new Error('the line is not in the stored cart');
+      const count = line.count ?? 1;
+      if (action === 'add') line.count = count + 1;
+      else if (count > 1) line.count = count - 1;
+      lines[index] = line.toJson() as CartJson;
+    });
   }
 
   private async checkAll(checked: boolean): Promise<void> {
     await this.storeReady();
-    const text = this.readStored();
-    if (text === null) throw new Error('no cart stored');
-    const lines = decodeCart(text);
-    lines.forEach((l) => (l.isCheck = checked));
-    this.write(lines);
-    await this.getCartInfo();
+    await this.editStored((lines) => lines.forEach((l) => (l.isCheck = checked)));
   }
 
   private async setSpecification(line: CartInfoMode): Promise<void> {
     await this.storeReady();
-    const text = this.readStored();
-    if (text === null) throw new Error('no cart stored');
-    const lines = decodeCart(text);
-    for (const l of lines) {
-      if (l.goodsId === line.goodsId) l.sku_specification_id = line.sku_specification_id ?? null;
-    }
-    this.write(lines);
-    await this.getCartInfo();
+    await this.editStored((lines) => {
+      for (const l of lines) {
+        if (l.goodsId === line.goodsId) l.sku_specification_id = line.sku_specification_id ?? null;
+      }
+    });
   }
 
   /** Rebuilds the lines, the totals and `allChecked` from the stored cart. */

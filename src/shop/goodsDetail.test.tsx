@@ -11,6 +11,7 @@ import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { OverlayHost } from '@/utils/overlay';
 import { OverlayStore } from '@/utils/overlayStore';
 import { SpUtil } from '@/utils/SpUtil';
+import { setUpComponentTests } from '@/testing/setup';
 
 import { GoodsDetail } from './goodsDetail';
 
@@ -85,9 +86,8 @@ async function openSheet() {
   await settle();
 }
 
+setUpComponentTests({ closeOverlays: true });
 beforeEach(async () => {
-  jest.clearAllMocks();
-  OverlayStore.closeAll();
   SpUtil.resetForTest();
   await AsyncStorage.clear();
   await SpUtil.getInstance();

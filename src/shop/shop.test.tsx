@@ -6,9 +6,9 @@ import { KVModel, SkuClassList, SkuList } from '@/models';
 import { HttpUtils } from '@/net/HttpUtils';
 import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { OverlayHost } from '@/utils/overlay';
-import { OverlayStore } from '@/utils/overlayStore';
 import { SpUtil } from '@/utils/SpUtil';
 import { Toast } from '@/utils/Toast';
+import { setUpComponentTests } from '@/testing/setup';
 
 import { GoodsList, skuListPath } from './goodsList';
 import { Shop } from './shop';
@@ -46,10 +46,8 @@ const classes = (names: string[]) =>
     content: names.map((name, i) => ({ id: String(i), name, logo_img: `http://svc/${i}.png` })),
   });
 
+setUpComponentTests({ hideToast: true, closeOverlays: true });
 beforeEach(async () => {
-  jest.clearAllMocks();
-  Toast.hide();
-  OverlayStore.closeAll();
   SpUtil.resetForTest();
   await AsyncStorage.clear();
   await SpUtil.getInstance();

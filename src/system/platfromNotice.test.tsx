@@ -7,6 +7,7 @@ import { HttpUtils } from '@/net/HttpUtils';
 import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { decodeJsonParam } from '@/routers/params';
 import { Toast } from '@/utils/Toast';
+import { setUpComponentTests } from '@/testing/setup';
 
 import { Message } from './message';
 import { noticeTimeText, PlatformNotice } from './platfromNotice';
@@ -61,18 +62,7 @@ function fakeNavigation() {
   return navigation;
 }
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  act(() => {
-    jest.runOnlyPendingTimers();
-  });
-  jest.useRealTimers();
-});
-beforeEach(() => {
-  jest.clearAllMocks();
-  Toast.hide();
-});
-
+setUpComponentTests({ fakeTimers: true, hideToast: true });
 describe('notice list', () => {
   test('each kind asks for the platform notices of page 0 and differs only in its title', () => {
     const titles = ['系统消息', '平台公告', '行业资讯'];

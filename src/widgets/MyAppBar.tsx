@@ -88,6 +88,13 @@ export function MyAppBar({
     if (navigation?.canGoBack()) navigation.goBack();
   };
 
+  // The back button and the second left button differ only in what a press does.
+  const leftButton = (onPress: (() => void) | undefined) => (
+    <Pressable accessibilityRole="button" accessibilityLabel={leftLabel} onPress={onPress} style={styles.leftButton}>
+      <LeftIcon icon={backIcon} color={iconColor} />
+    </Pressable>
+  );
+
   return (
     <View style={{ backgroundColor, paddingTop: insets?.top ?? 0 }}>
       <StatusBar style={overlayStyle} />
@@ -101,26 +108,8 @@ export function MyAppBar({
             {text}
           </Text>
         </View>
-        {isBack ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={leftLabel}
-            onPress={goBack}
-            style={styles.leftButton}
-          >
-            <LeftIcon icon={backIcon} color={iconColor} />
-          </Pressable>
-        ) : null}
-        {isNotBack ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={leftLabel}
-            onPress={onLeftPressed}
-            style={styles.leftButton}
-          >
-            <LeftIcon icon={backIcon} color={iconColor} />
-          </Pressable>
-        ) : null}
+        {isBack ? leftButton(goBack) : null}
+        {isNotBack ? leftButton(onLeftPressed) : null}
         {actionName !== '' ? (
           <Pressable
             accessibilityRole="button"

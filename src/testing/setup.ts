@@ -1,0 +1,39 @@
+import { act } from '@testing-library/react-native';
+
+import { OverlayStore } from '@/utils/overlayStore';
+import { Toast } from '@/utils/Toast';
+
+export interface TestSetUpOptions {
+  /** Fake timers in each test, with what is still pending run inside `act` before they go back. */
+  fakeTimers?: boolean;
+  /** Hides the toast a test before may have left on show. */
+  hideToast?: boolean;
+  /** Closes the dialogs and sheets a test before may have left open. */
+  closeOverlays?: boolean;
+}
+
+/**
+ * Registers the per-test hooks the component tests share: mocks cleared before each test,
+ * and, as asked, fake timers, no toast and no overlay left over from the test before.
+ * Call it at the top level of a test file (or of a `describe`), before the file's own hooks.
+ */
+export function setUpComponentTests({
+  fakeTimers = false,
+  hideToast = false,
+  closeOverlays = false,
+}: TestSetUpOptions = {}): void {
+  if (fakeTimers) {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => {
+      act(() => {
+        jest.runOnlyPendingTimers();
+      });
+      jest.useRealTimers();
+    });
+  }
+  beforeEach(() => {
+    jest.clearAllMocks();
+    if (hideToast) Toast.hide();
+    if (closeOverlays) OverlayStore.closeAll();
+  });
+}
