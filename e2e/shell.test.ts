@@ -142,8 +142,17 @@ test('the web page obeys "View" messages of its own origin only, and back steps 
   await web.getByText('第一页').waitFor();
 
   // a page of another origin reached by a link cannot drive the app
-  await web.getByText('外站').click();
-  await web.getByText('外站页').waitFor();
+  // Under load the frame can still be settling after the browser's back, and a tap on it
+  // is lost: tap again until the other site shows.
+  for (let attempt = 1; ; attempt++) {
+    await web.getByText('外站', { exact: true }).click();
+    try {
+      await web.getByText('外站页').waitFor({ timeout: 5000 });
+      break;
+    } catch (err) {
+      if (attempt === 3) throw err;
+    }
+  }
   await page.waitForTimeout(500);
   assert.match(page.url(), /\/webview\?/);
 
