@@ -2,7 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+// The lint resolver picks the web file for both names; they are the two platforms' files.
+// eslint-disable-next-line import/no-duplicates
 import * as phone from './RefreshList';
+// eslint-disable-next-line import/no-duplicates
 import * as web from './RefreshList.web';
 
 /** The container that offers the pull gestures to screen readers (and to tests). */
