@@ -22,6 +22,7 @@ import { TextEditingController } from '@/utils/TextEditingController';
 import { Toast } from '@/utils/Toast';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { MyTextField } from '@/widgets/MyTextField';
+import { Colours } from '@/widgets/colors';
 
 /**
  * What the sign-in and password pages share: controllers owned by the page, the
@@ -361,7 +362,7 @@ export function SignInPage({
   return (
     <FormPage>
       <MyAppBar
-        backgroundColor="#FFFFFF"
+        backgroundColor={Colours.white}
         centerTitle="登录"
         backIcon="close"
         actionName="注册"
@@ -374,11 +375,11 @@ export function SignInPage({
           <TextLink
             text="忘记密码？"
             align="right"
-            color={FormColours.link}
+            color={Colours.linkBlue}
             onPress={() => NavigatorUtils.push(context, LoginRouter.resetPasswordPage)}
           />
           <PictureButton source={require('@/res/login/login_button.png')} label="登录" onPress={onSubmit} />
-          <TextLink text={otherSignIn.text} align="center" color={FormColours.grey} onPress={otherSignIn.onPress} />
+          <TextLink text={otherSignIn.text} align="center" color={Colours.secondary} onPress={otherSignIn.onPress} />
           <AgreementRow context={context} />
         </FormColumn>
       </FormBody>
@@ -405,7 +406,7 @@ export function PasswordFormPage({
 }): React.ReactElement {
   return (
     <FormPage>
-      <MyAppBar backgroundColor="#FFFFFF" centerTitle={title} />
+      <MyAppBar backgroundColor={Colours.white} centerTitle={title} />
       <FormBody>
         <View style={styles.strip} />
         <FormColumn>
@@ -417,28 +418,21 @@ export function PasswordFormPage({
   );
 }
 
-export const FormColours = {
-  link: '#4688FA',
-  grey: '#999999',
-  darkGrey: '#333333',
-  strip: '#F6F6F6',
-};
-
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colours.white },
   fill: { flex: 1 },
-  scrollContent: { flexGrow: 1, backgroundColor: '#FFFFFF' },
+  scrollContent: { flexGrow: 1, backgroundColor: Colours.white },
   column: { paddingHorizontal: dw(50), alignItems: 'stretch' },
-  strip: { height: dh(16), backgroundColor: FormColours.strip },
+  strip: { height: dh(16), backgroundColor: Colours.stripGrey },
   brand: { marginTop: dh(60), marginBottom: dh(40) },
-  brandName: { fontSize: 32, fontWeight: '700', color: '#000000' },
-  slogan: { marginTop: 6, fontSize: 14, color: FormColours.grey },
+  brandName: { fontSize: 32, fontWeight: '700', color: Colours.black },
+  slogan: { marginTop: 6, fontSize: 14, color: Colours.secondary },
   pictureButton: { marginTop: dh(50), width: '100%', alignItems: 'center' },
   picture: { width: '100%', height: undefined, aspectRatio: 640 / 88 },
   linkRight: { marginTop: dh(24), alignItems: 'flex-end' },
   linkCenter: { marginTop: dh(30), alignItems: 'center' },
   link: { fontSize: 14 },
   agreement: { marginTop: dh(40), marginBottom: dh(40), flexDirection: 'row', justifyContent: 'center' },
-  agreementText: { fontSize: 12, color: FormColours.grey },
-  agreementLink: { fontSize: 12, color: FormColours.link },
+  agreementText: { fontSize: 12, color: Colours.secondary },
+  agreementLink: { fontSize: 12, color: Colours.linkBlue },
 });

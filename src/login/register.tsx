@@ -11,7 +11,6 @@ import { MyTextField } from '@/widgets/MyTextField';
 import {
   AgreementRow,
   FormBody,
-  FormColours,
   FormColumn,
   FormPage,
   PictureButton,
@@ -22,6 +21,7 @@ import {
   useSignIn,
   withQuery,
 } from './form';
+import { Colours } from '@/widgets/colors';
 
 /** Every registration comes from this channel. */
 export const REGISTER_CHANNEL = 'huawei';
@@ -62,7 +62,7 @@ export function Register(): React.ReactElement {
   return (
     <FormPage>
       <MyAppBar
-        backgroundColor="#FFFFFF"
+        backgroundColor={Colours.white}
         centerTitle="注册"
         actionName="登录"
         onPressed={() => NavigatorUtils.push(context, LoginRouter.loginPage)}
@@ -99,5 +99,5 @@ export function Register(): React.ReactElement {
 }
 
 const styles = StyleSheet.create({
-  greeting: { marginTop: dh(60), marginBottom: dh(40), fontSize: 24, color: FormColours.darkGrey },
+  greeting: { marginTop: dh(60), marginBottom: dh(40), fontSize: 24, color: Colours.text },
 });
