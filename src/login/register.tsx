@@ -8,19 +8,10 @@ import { dh } from '@/utils/ScreenUtil';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { MyTextField } from '@/widgets/MyTextField';
 
-import {
-  AgreementRow,
-  FormBody,
-  FormColumn,
-  FormPage,
-  PictureButton,
-  SmsCodeField,
-  submitWhenValid,
-  useController,
-  useLengthRule,
-  useSignIn,
-  withQuery,
-} from './form';
+import { FormBody, FormColumn, FormPage } from './formPages';
+import { AgreementRow, PictureButton, SmsCodeField } from './formParts';
+import { submitWhenValid, useController, useLengthRule } from './formRules';
+import { useSignIn, withQuery } from './formSubmit';
 import { Colours } from '@/widgets/colors';
 
 /** Every registration comes from this channel. */

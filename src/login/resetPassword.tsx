@@ -5,7 +5,9 @@ import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { usePageContext } from '@/routers/PageContext';
 import { MyTextField } from '@/widgets/MyTextField';
 
-import { PasswordFormPage, SmsCodeField, submitWhenValid, useController, useLengthRule } from './form';
+import { PasswordFormPage } from './formPages';
+import { SmsCodeField } from './formParts';
+import { submitWhenValid, useController, useLengthRule } from './formRules';
 import { stashReset } from './resetHandoff';
 
 /**
