@@ -54,8 +54,8 @@ test('one multipart part "file" with the file name, "image/" + extension and the
   const text = received!.body.toString('latin1');
   expect(text.match(/Content-Disposition/g)).toHaveLength(1);
   expect(text).toContain('Content-Disposition: form-data; name="file"; filename="IMG_1.JPG"');
-  // Blobs keep their type in lower case; media types do not depend on case.
-  expect(text).toMatch(/Content-Type: image\/JPG\r\n/i);
+  // Sent as given, not as a Blob would lower-case it.
+  expect(text).toContain('Content-Type: image/JPG\r\n\r\n');
   expect(received!.body.includes(Buffer.from(JPEG))).toBe(true);
   expect(text).not.toContain('access_token');
 });

@@ -72,6 +72,20 @@ export async function delDir(entity: File | Directory): Promise<void> {
   }
 }
 
+/**
+ * The app's cache directory, or null where there is none: the web build has no file
+ * system, and asking for one there would throw from inside the file-system module.
+ */
+export function cacheDirectory(): Directory | null {
+  if (Platform.OS === 'web') return null;
+  try {
+    return Paths.cache;
+  } catch (e) {
+    Log.e(`no cache directory: ${String(e)}`, TAG);
+    return null;
+  }
+}
+
 /** The app's version name; the web build has no native one and reads the app config. */
 export function versionName(): string {
   return Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '';
@@ -100,8 +114,10 @@ export function Setting(): React.ReactElement {
 
   /** The cache row's text, or null when the cache could not be measured. */
   const measureCache = async (): Promise<string | null> => {
+    const dir = cacheDirectory();
+    if (dir === null) return null;
     try {
-      const size = await getTotalSizeOfFilesInDir(Paths.cache);
+      const size = await getTotalSizeOfFilesInDir(dir);
       Log.d(`cache size ${size}`, TAG);
       return renderSize(size);
     } catch (e) {
@@ -116,11 +132,8 @@ export function Setting(): React.ReactElement {
     });
 
   const clearCache = async () => {
-    let dir: Directory;
-    try {
-      dir = Paths.cache;
-    } catch (e) {
-      Log.e(`no cache directory: ${String(e)}`, TAG);
+    const dir = cacheDirectory();
+    if (dir === null) {
       Toast.show('清除缓存失败');
       return;
     }

@@ -303,6 +303,36 @@ describe('outcomes', () => {
   });
 });
 
+describe('a page callback that throws', () => {
+  const undo: (() => void)[] = [];
+  const afterThis = (step: () => void) => undo.push(step);
+  afterEach(() => undo.splice(0).forEach((step) => step()));
+
+  test.each([
+    ['success', { code: 1, msg: '', data: { phone: '138' } }],
+    ['failure', { code: 0, msg: '余额不足' }],
+  ])('its %s callback throwing is logged once as an error and goes no further', async (_kind, reply) => {
+    server.replyJson(reply);
+    const original = mockLog.push.bind(mockLog);
+    afterThis(() => (mockLog.push = original));
+    const logged = new Promise<string>((resolve) => {
+      mockLog.push = (...entries: [string, string][]) => {
+        for (const [level, line] of entries) if (level === 'e' && line.startsWith('请求回调出错')) resolve(line);
+        return original(...entries);
+      };
+    });
+    const toastsBefore = mockToasts.length;
+    const boom = () => {
+      throw new TypeError('page broke');
+    };
+    http.get(page, '/api/user/detail', { model: 'UserEntity', onSuccess: boom, onError: boom });
+    expect(await logged).toBe('请求回调出错 GET /api/user/detail: TypeError: page broke');
+    await new Promise((r) => setImmediate(r));
+    expect(mockLog.filter(([level, line]) => level === 'e' && line.startsWith('请求回调出错'))).toHaveLength(1);
+    expect(mockToasts.length).toBe(toastsBefore);
+  });
+});
+
 describe('transport failures', () => {
   test.each([
     ['a refused connection', 'refused', 1002, '网络异常，请检查你的网络！'],

@@ -96,11 +96,14 @@ function createClient(): AxiosInstance {
   return client;
 }
 
-function reportLater(error: unknown): void {
-  // A failure inside a page's callback belongs to the page, not to the request.
-  setTimeout(() => {
-    throw error;
-  }, 0);
+/**
+ * A failure inside a page's callback belongs to the page, not to the request: it is
+ * written to the log once and goes no further (thrown again it would be uncaught, which
+ * a release build on a phone treats as fatal).
+ */
+function reportCallbackError(method: Method, url: string, error: unknown): void {
+  const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  Log.e(`请求回调出错 ${method} ${url}: ${text}`);
 }
 
 /** The app's one gateway to the service. */
@@ -164,7 +167,7 @@ export class HttpUtils {
           if (context.mounted) this.dispatchFailure(failure, callbacks);
         },
       )
-      .catch(reportLater);
+      .catch((error: unknown) => reportCallbackError(method, url, error));
   }
 
   private dispatchEntity(context: PageContext, entity: BaseEntity<unknown>, single: boolean, cb: Callbacks): void {

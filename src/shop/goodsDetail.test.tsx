@@ -106,7 +106,7 @@ describe('GoodsDetail page', () => {
     expect(screen.getByText('编号:a&b=1')).toBeTruthy();
     expect(screen.getByText('￥12.5')).toBeTruthy();
     expect(screen.getByText('市场价:￥12.0')).toBeTruthy();
-    expect(screen.getByText('--   商品详情   --')).toBeTruthy();
+    expect(screen.getByText('--   商品详情   --', { normalizer: (t) => t })).toBeTruthy();
     expect(screen.getByText('售后说明')).toBeTruthy();
   });
 

@@ -212,7 +212,7 @@ export function GoodsDetail({ goodsUuid }: GoodsDetailProps): React.ReactElement
         <ScrollView style={styles.body}>
           <DetailsTopArea />
           <ClickItem title="请选择规格数量" content="" onTap={openSheet} />
-          <Text style={styles.heading}>-- 商品详情 --</Text>
+          <Text style={styles.heading}>{'--   商品详情   --'}</Text>
           <DetailsWeb />
           <View style={styles.afterSale}>
             <Text style={styles.afterSaleTitle}>售后说明</Text>

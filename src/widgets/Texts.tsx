@@ -78,6 +78,8 @@ export interface DTextInputProps extends Omit<TextInputProps, 'value' | 'default
 /**
  * The app's one text input: binds to a `TextEditingController`, runs the input filters
  * (a refused character never reaches the controller) and removes the web focus outline.
+ * The length limit is applied here, after the filters, and never handed to the platform:
+ * its own limit would cut a pasted "138-0013-8000" to "138-0013-80" before the filter ran.
  */
 export const DTextInput = forwardRef<TextInput, DTextInputProps>(function DTextInput(
   { controller, filters = [], designFont = false, maxLength, onChangeText, style, ...rest },
@@ -106,7 +108,6 @@ export const DTextInput = forwardRef<TextInput, DTextInputProps>(function DTextI
     <TextInput
       ref={ref}
       {...rest}
-      maxLength={maxLength}
       allowFontScaling={!designFont}
       value={ctrl.text}
       onChangeText={handleChange}
