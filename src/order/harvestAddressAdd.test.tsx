@@ -97,7 +97,7 @@ test('editing: starts with the values, the city as region, updates with the id; 
     real_name: '张伟',
     phone: '13800138000',
     city: '北京市',
-    address_detail: '朝阳区建国路88号',
+    address_detail: '北京市朝阳区建国路88号',
     postalCode: '100022',
     type: 2,
   });
@@ -124,6 +124,35 @@ test('editing: starts with the values, the city as region, updates with the id; 
   act(() => lastPost()[2].onSuccess(null));
   expect(Toast.current?.msg).toBe('修改成功');
 });
+
+test.each([
+  ['no city: a city of the picker at the front', '', '上海静安区南京西路1266号', '上海', '静安区南京西路1266号'],
+  ['no city: with its 市', null, '上海市浦东新区世纪大道100号', '上海市', '浦东新区世纪大道100号'],
+  ['the city at the front', '北京市', '北京市朝阳区建国路88号', '北京市', '朝阳区建国路88号'],
+  ['no region known', '', '静安区南京西路1266号', '', '静安区南京西路1266号'],
+])(
+  'editing, %s: the stored region shows in its row; a region picked again replaces it',
+  (_c, city, stored, region, rest) => {
+    const address = new AddressInfo({
+      id: '12',
+      real_name: '李娜',
+      phone: '13900139000',
+      city,
+      address_detail: stored,
+      postalCode: '200040',
+      type: 2,
+    });
+    render(<HarvestAddressAdd addressInfo={address} />);
+    expect(screen.getByText(region === '' ? '选择所在地区' : region)).toBeTruthy();
+    expect(screen.getByLabelText('详细地址').props.value).toBe(rest);
+    save();
+    expect(lastPost()[2].params.address_detail).toBe(stored);
+    act(() => lastPost()[2].onError(0, '网络异常'));
+    pickCity('北京');
+    save();
+    expect(lastPost()[2].params.address_detail).toBe(`北京${rest}`);
+  },
+);
 
 test('type 2 without a receiver name: the add title, still an update', () => {
   render(<HarvestAddressAdd addressInfo={new AddressInfo({ id: '12', type: 2 })} />);

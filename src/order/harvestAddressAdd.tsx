@@ -17,6 +17,8 @@ import { StoreSelectTextItem } from '@/widgets/StoreSelectTextItem';
 import { TextFieldItem } from '@/widgets/TextFieldItem';
 import { Colours } from '@/widgets/colors';
 
+import { splitRegion } from './addressRegion';
+
 /** The first failed check of the address form, or null when it may be sent. Texts count as typed. */
 export function checkAddressForm(form: { name: string; phone: string; address: string; postalCode: string }) {
   if (form.name === '') return '请输入姓名';
@@ -35,15 +37,18 @@ export interface HarvestAddressAddProps {
 export function HarvestAddressAdd({ addressInfo = null }: HarvestAddressAddProps): React.ReactElement {
   const ctx = usePageContext();
   // What the opener handed over; it chooses the title and the hints.
+  const [stored] = useState(() =>
+    addressInfo?.type === 2 ? splitRegion(addressInfo.city, addressInfo.address_detail) : null,
+  );
   const [given] = useState(() => ({
     name: addressInfo?.real_name ?? null,
     phone: addressInfo?.phone ?? null,
-    address: addressInfo?.address_detail ?? null,
+    address: stored ? stored.detail : (addressInfo?.address_detail ?? null),
     postalCode: addressInfo?.postalCode ?? null,
     type: addressInfo?.type ?? null,
     id: addressInfo?.id ?? null,
   }));
-  const [region, setRegion] = useState(addressInfo?.city ?? '');
+  const [region, setRegion] = useState(stored ? stored.region : (addressInfo?.city ?? ''));
   const [nameController] = useState(() => new TextEditingController(given.name ?? ''));
   const [phoneController] = useState(() => new TextEditingController(given.phone ?? ''));
   const [addressController] = useState(() => new TextEditingController(given.address ?? ''));

@@ -1,6 +1,5 @@
-import { WidgetNotFound } from '@/home/WidgetNotFound';
 import { OrderPayModel } from '@/models';
-import { encodeModelParam } from '@/routers/params';
+import { encodeModelParam, RouteParamError } from '@/routers/params';
 import { Router } from '@/routers/Router';
 
 import { OrderCashier } from './orderCashier';
@@ -19,13 +18,19 @@ test('the checkout and mall order pages are reachable by their paths with their 
   const cashier = build(`/order/orderCashier?orderPayModel=${encodeModelParam(model)}`);
   expect(cashier.type).toBe(OrderCashier);
   expect((cashier.props as { orderPayModel: OrderPayModel }).orderPayModel).toEqual(model);
-  // A cashier without an order it can read has nothing to take payment for.
-  expect(build('/order/orderCashier?orderPayModel=[1,2').type).toBe(WidgetNotFound);
-  expect(build('/order/orderCashier').type).toBe(WidgetNotFound);
+  // A parameter that cannot be read fails the page: the shell shows page-not-found for it.
+  for (const path of [
+    '/order/orderCashier?orderPayModel=[1,2',
+    '/order/orderCashier',
+    '/order/orderMallConfirm',
+    '/order/orderMallConfirm?orderUuid=x',
+  ]) {
+    expect(() => build(path)).toThrow(RouteParamError);
+  }
 
   expect(build('/order/orderPayResult').type).toBe(OrderPayResult);
   expect(build('/order/orderMallConfirm?orderUuid=7').props).toEqual({ orderUuid: 7 });
-  expect(build('/order/orderMallConfirm').type).toBe(OrderMallConfirm);
+  expect(build('/order/orderMallConfirm?orderUuid=7').type).toBe(OrderMallConfirm);
   const detail = build('/order/orderMallDetail?orderUuid=1001');
   expect(detail.type).toBe(OrderMallDetail);
   expect(detail.props).toEqual({ orderUuid: '1001' });

@@ -1,7 +1,6 @@
 import type { IRouterProvider } from '@/routers/IRouterProvider';
 import type { Router } from '@/routers/Router';
 import { paramInt, paramModel, paramText } from '@/routers/params';
-import { WidgetNotFound } from '@/home/WidgetNotFound';
 
 import { HarvestAddress } from './harvestAddress';
 import { HarvestAddressAdd } from './harvestAddressAdd';
@@ -29,13 +28,14 @@ export class OrderRouter implements IRouterProvider {
   static readonly orderPayResultPage = '/order/orderPayResult';
 
   initRouter(router: Router): void {
-    router.define(OrderRouter.orderCashierPage, (params) => {
-      const model = orNull(() => paramModel(params, 'orderPayModel', 'OrderPayModel'));
-      return model ? <OrderCashier orderPayModel={model} /> : <WidgetNotFound />;
-    });
+    // A parameter that is missing or does not decode throws: the shell then writes one log
+    // line and opens the page-not-found page.
+    router.define(OrderRouter.orderCashierPage, (params) => (
+      <OrderCashier orderPayModel={paramModel(params, 'orderPayModel', 'OrderPayModel')} />
+    ));
     router.define(OrderRouter.orderPayResultPage, () => <OrderPayResult />);
     router.define(OrderRouter.orderMallConfirmPage, (params) => (
-      <OrderMallConfirm orderUuid={orNull(() => paramInt(params, 'orderUuid')) ?? undefined} />
+      <OrderMallConfirm orderUuid={paramInt(params, 'orderUuid')} />
     ));
     router.define(OrderRouter.orderMallDetailPage, (params) => (
       <OrderMallDetail orderUuid={paramText(params, 'orderUuid') ?? ''} />
@@ -43,26 +43,15 @@ export class OrderRouter implements IRouterProvider {
     router.define(OrderRouter.orderMallListPage, () => <OrderMallList />);
     router.define(OrderRouter.orderRechargeListPage, () => <OrderRechargeList />);
     router.define(OrderRouter.orderReceiveListPage, () => <OrderReceiveList />);
-    router.define(OrderRouter.orderRechargeDetailPage, (params) => {
-      const model = orNull(() => paramModel(params, 'rechargeOrderModel', 'RechargeOrderModel'));
-      return model ? <OrderRechargeDetail rechargeOrderModel={model} /> : <WidgetNotFound />;
-    });
-    router.define(OrderRouter.orderReceiveDetailPage, (params) => {
-      const model = orNull(() => paramModel(params, 'receiveOrderModel', 'ReceiveOrderModel'));
-      return model ? <OrderReceiveDetail receiveOrderModel={model} /> : <WidgetNotFound />;
-    });
+    router.define(OrderRouter.orderRechargeDetailPage, (params) => (
+      <OrderRechargeDetail rechargeOrderModel={paramModel(params, 'rechargeOrderModel', 'RechargeOrderModel')} />
+    ));
+    router.define(OrderRouter.orderReceiveDetailPage, (params) => (
+      <OrderReceiveDetail receiveOrderModel={paramModel(params, 'receiveOrderModel', 'ReceiveOrderModel')} />
+    ));
     router.define(OrderRouter.harvestAddressPage, () => <HarvestAddress />);
     router.define(OrderRouter.harvestAddressAddPage, (params) => (
-      <HarvestAddressAdd addressInfo={orNull(() => paramModel(params, 'addressInfo', 'AddressInfo'))} />
+      <HarvestAddressAdd addressInfo={paramModel(params, 'addressInfo', 'AddressInfo')} />
     ));
-  }
-}
-
-/** A route model that is missing or does not decode opens the page as if none was given. */
-function orNull<T>(read: () => T): T | null {
-  try {
-    return read();
-  } catch {
-    return null;
   }
 }

@@ -1,3 +1,4 @@
+import { RouteParamError } from '@/routers/params';
 import { Router } from '@/routers/Router';
 
 import { GoodsDetail } from './goodsDetail';
@@ -13,9 +14,10 @@ test('each mall page is reachable by its path with its query read', () => {
   expect(build('/shop').type).toBe(Shop);
   expect(build('/shop/goodsList?type=5').type).toBe(GoodsList);
   expect(build('/shop/goodsList?type=5').props).toEqual({ type: 5 });
-  // A missing or malformed position opens "全部商品" rather than failing the page.
-  expect(build('/shop/goodsList').props).toEqual({ type: 0 });
-  expect(build('/shop/goodsList?type=x').props).toEqual({ type: 0 });
+  expect(build('/shop/goodsList?type=0').props).toEqual({ type: 0 });
+  // A missing or malformed position fails the page: the shell shows page-not-found for it.
+  expect(() => build('/shop/goodsList')).toThrow(RouteParamError);
+  expect(() => build('/shop/goodsList?type=abc')).toThrow(RouteParamError);
   const detail = build('/shop/goodsDetail?goodsUuid=' + encodeURIComponent('a&b'));
   expect(detail.type).toBe(GoodsDetail);
   expect(detail.props).toEqual({ goodsUuid: 'a&b' });

@@ -1,16 +1,10 @@
 import type { IRouterProvider } from '@/routers/IRouterProvider';
 import type { Router } from '@/routers/Router';
-import { paramText } from '@/routers/params';
+import { paramInt, paramText } from '@/routers/params';
 
 import { GoodsDetail } from './goodsDetail';
 import { GoodsList } from './goodsList';
 import { Shop } from './shop';
-
-/** A class position from the route: a missing or malformed "type" opens "全部商品". */
-function typeOf(text: string | null): number {
-  const trimmed = text?.trim() ?? '';
-  return /^[+-]?\d+$/.test(trimmed) ? Number(trimmed) : 0;
-}
 
 export class ShopRouter implements IRouterProvider {
   static readonly shopPage = '/shop';
@@ -19,7 +13,7 @@ export class ShopRouter implements IRouterProvider {
 
   initRouter(router: Router): void {
     router.define(ShopRouter.shopPage, () => <Shop />);
-    router.define(ShopRouter.goodsListPage, (params) => <GoodsList type={typeOf(paramText(params, 'type'))} />);
+    router.define(ShopRouter.goodsListPage, (params) => <GoodsList type={paramInt(params, 'type')} />);
     router.define(ShopRouter.goodsDetailPage, (params) => <GoodsDetail goodsUuid={paramText(params, 'goodsUuid')} />);
   }
 }
