@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { DetailsModel } from '@/models';
 import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { usePageContext } from '@/routers/PageContext';
-import { ShopRouter } from '@/shop/shop_router';
+import { ShopPaths } from '@/routers/paths';
 import { fenToYuan } from '@/utils/amount';
 
 export const NO_GOODS_IMG = require('../res/shop/no_goods_img.png');
@@ -23,7 +23,7 @@ export function MallProduct({ goods }: MallProductProps): React.ReactElement {
   const context = usePageContext();
   const cover = goods.mall_cover_image_vos?.[0]?.img;
   const open = () =>
-    NavigatorUtils.push(context, `${ShopRouter.goodsDetailPage}?goodsUuid=${encodeURIComponent(goods.id ?? '')}`);
+    NavigatorUtils.push(context, `${ShopPaths.goodsDetailPage}?goodsUuid=${encodeURIComponent(goods.id ?? '')}`);
 
   return (
     <Pressable

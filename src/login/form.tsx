@@ -11,11 +11,11 @@ import {
   View,
 } from 'react-native';
 
-import { LoginRouter } from '@/login/login_router';
 import type { UserEntity } from '@/models';
 import { HttpUtils } from '@/net/HttpUtils';
 import type { PageContext } from '@/routers/PageContext';
 import { NavigatorUtils } from '@/routers/NavigatorUtils';
+import { LoginPaths } from '@/routers/paths';
 import { dh, dw } from '@/utils/ScreenUtil';
 import { SpUtil } from '@/utils/SpUtil';
 import { TextEditingController } from '@/utils/TextEditingController';
@@ -375,7 +375,7 @@ export function SignInPage({
             text="忘记密码？"
             align="right"
             color={FormColours.link}
-            onPress={() => NavigatorUtils.push(context, LoginRouter.resetPasswordPage)}
+            onPress={() => NavigatorUtils.push(context, LoginPaths.resetPasswordPage)}
           />
           <PictureButton source={require('@/res/login/login_button.png')} label="登录" onPress={onSubmit} />
           <TextLink text={otherSignIn.text} align="center" color={FormColours.grey} onPress={otherSignIn.onPress} />
