@@ -425,7 +425,7 @@ describe('routes', () => {
 
 describe('the submit guard', () => {
   it('refuses a second submit until released, and lets go by itself when no reply comes (a -6 jump)', async () => {
-    const { useSubmitGuard } = jest.requireActual('./form') as typeof import('./form');
+    const { useSubmitGuard } = jest.requireActual('./formSubmit') as typeof import('./formSubmit');
     const { result } = renderHook(() => useSubmitGuard(50));
     expect(result.current.begin()).toBe(true);
     expect(result.current.begin()).toBe(false);

@@ -6,15 +6,9 @@ import { LoginPaths } from '@/routers/paths';
 import { fetchCaptcha, showCaptchaDialog } from '@/utils/dialogs';
 import { MyTextField } from '@/widgets/MyTextField';
 
-import {
-  SignInPage,
-  submitWhenValid,
-  useCloseWhenSignedIn,
-  useController,
-  useLengthRule,
-  useSignIn,
-  withQuery,
-} from './form';
+import { SignInPage } from './formPages';
+import { submitWhenValid, useController, useLengthRule } from './formRules';
+import { useCloseWhenSignedIn, useSignIn, withQuery } from './formSubmit';
 
 /** The sign-in request of the password form. */
 export function loginPath(phone: string, password: string, captcha: string): string {

@@ -8,20 +8,11 @@ import { dh } from '@/utils/ScreenUtil';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { MyTextField } from '@/widgets/MyTextField';
 
-import {
-  AgreementRow,
-  FormBody,
-  FormColours,
-  FormColumn,
-  FormPage,
-  PictureButton,
-  SmsCodeField,
-  submitWhenValid,
-  useController,
-  useLengthRule,
-  useSignIn,
-  withQuery,
-} from './form';
+import { FormBody, FormColumn, FormPage } from './formPages';
+import { AgreementRow, PictureButton, SmsCodeField } from './formParts';
+import { submitWhenValid, useController, useLengthRule } from './formRules';
+import { FormColours } from './formStyles';
+import { useSignIn, withQuery } from './formSubmit';
 
 /** Every registration comes from this channel. */
 export const REGISTER_CHANNEL = 'huawei';

@@ -5,7 +5,9 @@ import { usePageContext } from '@/routers/PageContext';
 import { LoginPaths } from '@/routers/paths';
 import { MyTextField } from '@/widgets/MyTextField';
 
-import { PasswordFormPage, SmsCodeField, submitWhenValid, useController, useLengthRule } from './form';
+import { PasswordFormPage } from './formPages';
+import { SmsCodeField } from './formParts';
+import { submitWhenValid, useController, useLengthRule } from './formRules';
 import { stashReset } from './resetHandoff';
 
 /**

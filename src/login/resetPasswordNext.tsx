@@ -3,17 +3,10 @@ import React, { useEffect, useState } from 'react';
 import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { usePageContext } from '@/routers/PageContext';
 
-import {
-  NewPasswordFields,
-  PasswordFormPage,
-  passwordsMatch,
-  sendForm,
-  submitWhenValid,
-  useController,
-  useLengthRule,
-  useSubmitGuard,
-  withQuery,
-} from './form';
+import { PasswordFormPage } from './formPages';
+import { NewPasswordFields } from './formParts';
+import { passwordsMatch, submitWhenValid, useController, useLengthRule } from './formRules';
+import { sendForm, useSubmitGuard, withQuery } from './formSubmit';
 import { dropReset, readReset } from './resetHandoff';
 
 export function resetPasswordPath(phone: string, password: string, smsCode: string): string {

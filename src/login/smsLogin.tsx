@@ -5,16 +5,10 @@ import { usePageContext } from '@/routers/PageContext';
 import { LoginPaths } from '@/routers/paths';
 import { MyTextField } from '@/widgets/MyTextField';
 
-import {
-  SignInPage,
-  SmsCodeField,
-  submitWhenValid,
-  useCloseWhenSignedIn,
-  useController,
-  useLengthRule,
-  useSignIn,
-  withQuery,
-} from './form';
+import { SignInPage } from './formPages';
+import { SmsCodeField } from './formParts';
+import { submitWhenValid, useController, useLengthRule } from './formRules';
+import { useCloseWhenSignedIn, useSignIn, withQuery } from './formSubmit';
 
 /** The SMS form of the sign-in: the code travels as "pwd", with no picture captcha. */
 export function smsLoginPath(phone: string, smsCode: string): string {

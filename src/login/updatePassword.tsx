@@ -4,16 +4,10 @@ import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { usePageContext } from '@/routers/PageContext';
 import { MyTextField } from '@/widgets/MyTextField';
 
-import {
-  NewPasswordFields,
-  PasswordFormPage,
-  passwordsMatch,
-  sendForm,
-  submitWhenValid,
-  useController,
-  useLengthRule,
-  useSubmitGuard,
-} from './form';
+import { PasswordFormPage } from './formPages';
+import { NewPasswordFields } from './formParts';
+import { passwordsMatch, submitWhenValid, useController, useLengthRule } from './formRules';
+import { sendForm, useSubmitGuard } from './formSubmit';
 
 /**
  * The signed-in customer's password change: the service knows the customer by the
