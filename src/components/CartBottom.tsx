@@ -78,6 +78,11 @@ export function addMallOrder(
     Toast.show('请选择收货人地址人');
     return;
   }
+  if (goodsCount <= 0) {
+    // Nothing ticked: an order of no goods for nothing would still open a cashier.
+    Toast.show('请选择要结算的商品');
+    return;
+  }
   order.sku_num = goodsCount;
   order.amount = total;
   guard.take();

@@ -7,13 +7,11 @@ import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { usePageContext } from '@/routers/PageContext';
 import { CouponPageStateType } from '@/routers/pageModes';
 import { HomePaths } from '@/routers/paths';
-import { amountDeleteZero } from '@/utils/amount';
+import { fenToYuan, figureText } from '@/utils/amount';
 import { dh, dw } from '@/utils/ScreenUtil';
 import { StateLayout, StateType } from '@/widgets/StateLayout';
 
-import { decimalText } from './numberText';
 import { Colours } from '@/widgets/colors';
-
 const BG = require('@/res/my/my_redpacket_bg.png');
 const BG_DISABLED = require('@/res/my/my_redpacket_bg_disable.png');
 
@@ -28,7 +26,7 @@ export function redPacketDayText(coupon: Coupon): string {
   const vo = coupon.red_packet_vo;
   if (vo == null) return '';
   const d = vo.product_day_min ?? 0;
-  if (d > 29) return `套餐≥${amountDeleteZero(decimalText(d / 30))}月`;
+  if (d > 29) return `套餐≥${figureText(d / 30)}月`;
   return `套餐≥${d}天`;
 }
 
@@ -100,8 +98,8 @@ function CouponCard({ coupon, onUse }: { coupon: Coupon; onUse: () => void }): R
           style={styles.left}
           accessibilityLabel={usable ? '可用红包' : '不可用红包'}
         >
-          <Text style={styles.amount}>{`￥${decimalText((coupon.red_packet_amount ?? 0) / 100)}`}</Text>
-          <Text style={styles.leftSmall}>{`满${decimalText((coupon.red_packet_min_amount ?? 0) / 100)}元使用`}</Text>
+          <Text style={styles.amount}>{`￥${fenToYuan(coupon.red_packet_amount)}`}</Text>
+          <Text style={styles.leftSmall}>{`满${fenToYuan(coupon.red_packet_min_amount)}元使用`}</Text>
           <Text style={styles.leftSmall}>{redPacketDayText(coupon)}</Text>
         </ImageBackground>
         <View style={styles.right}>

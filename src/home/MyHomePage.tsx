@@ -3,6 +3,7 @@ import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react
 
 import { isWebLink } from '@/components/ActivityItem';
 import { Product } from '@/components/Product';
+import { isCompletePlan } from '@/components/planTexts';
 import { FEATURED_GOODS_PATH, FeaturedGoods, SectionHeader } from '@/home/featuredGoods';
 import type { ActivityVO, DetailsModel, HomeVO, MsgVO, ProductVO } from '@/models';
 import { HttpUtils } from '@/net/HttpUtils';
@@ -31,9 +32,12 @@ function openWebPage(ctx: PageContext, title: string | null | undefined, link: s
   NavigatorUtils.goWebViewPage(ctx, title, link);
 }
 
-/** The plans shown as cards: positions 1 to 4 of the home reply's plans, absent ones empty. */
+/**
+ * The plans shown as cards: the first four of the home reply's plans that can be sold,
+ * absent ones empty. A plan missing a figure is left out, as the plan page leaves it out.
+ */
 export function planCards(homeVO: HomeVO | null): (ProductVO | null)[] {
-  const plans = homeVO?.product_data?.content ?? [];
+  const plans = (homeVO?.product_data?.content ?? []).filter(isCompletePlan);
   return [0, 1, 2, 3].map((i) => plans[i] ?? null);
 }
 

@@ -5,6 +5,7 @@ import * as ImagePicker from 'expo-image-picker';
 import React, { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { SETTING_KEYS } from '@/home/settings';
 import type { UserEntity } from '@/models';
 import { HttpUtils } from '@/net/HttpUtils';
 import { NavigatorUtils } from '@/routers/NavigatorUtils';
@@ -193,8 +194,10 @@ export function Setting(): React.ReactElement {
   };
 
   const logout = () => {
-    // The store empties at once; writing it out is not waited for.
-    void SpUtil.clear();
+    // The store empties at once; writing it out is not waited for. The service settings
+    // the splash page stored are the app's, not the customer's: they stay, or the about
+    // page and the freight would be empty until the next start.
+    void SpUtil.clear(SETTING_KEYS);
     NavigatorUtils.goBackWithParams(ctx, 1);
   };
 

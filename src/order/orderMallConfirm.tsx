@@ -34,8 +34,8 @@ interface Consignee {
   receiveAddress: string;
 }
 
-/** The order the footer places: the consignee and the cart's first line. */
-export function confirmOrderOf(consignee: Consignee, line: CartInfoMode | undefined, remark: string): MallOrderModel {
+/** The order the footer places: the consignee and the cart's first line; no remark is sent. */
+export function confirmOrderOf(consignee: Consignee, line: CartInfoMode | undefined): MallOrderModel {
   const count = line?.count ?? 0;
   return new MallOrderModel({
     receive_name: consignee.receiveName,
@@ -45,7 +45,7 @@ export function confirmOrderOf(consignee: Consignee, line: CartInfoMode | undefi
     sku_specification_id: line?.sku_specification_id ?? null,
     sku_num: count,
     amount: (line?.price ?? 0) * count,
-    remark: remark.trim() ? remark.trim() : null,
+    remark: null,
   });
 }
 
@@ -128,14 +128,7 @@ export function OrderMallConfirm(_props: OrderMallConfirmProps): React.ReactElem
 
   const cartList = cart.cartList;
   const line = cartList[0];
-  const order = confirmOrderOf(consignee, line, remark.text);
-
-  useEffect(() => {
-    // The typed remark goes with the order placed, without a rebuild per keystroke.
-    return remark.addListener(() => {
-      order.remark = remark.text.trim() ? remark.text.trim() : null;
-    });
-  }, [order, remark]);
+  const order = confirmOrderOf(consignee, line);
 
   return (
     <View style={styles.page}>

@@ -5,6 +5,7 @@ import { MallOrderModel, OrderPayModel } from '@/models';
 import { HttpUtils } from '@/net/HttpUtils';
 import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { usePageContext } from '@/routers/PageContext';
+import { useOpenOnce } from '@/routers/lifecycle';
 import { encodeModelParam } from '@/routers/params';
 import { OrderPaths } from '@/routers/paths';
 import { fenToYuan } from '@/utils/amount';
@@ -73,6 +74,7 @@ export function OrderMallDetail({ orderUuid }: OrderMallDetailProps): React.Reac
   const [orderModel, setOrderModel] = useState<MallOrderModel | null>(null);
   // The page is closing once receipt is confirmed: a second tap would confirm it twice.
   const confirming = useRef(false);
+  const openOnce = useOpenOnce();
 
   const getOrderDetail = () => {
     HttpUtils.instance.get(ctx, '/api/user/mall/order/detail?id=' + encodeURIComponent(orderUuid), {
@@ -104,7 +106,7 @@ export function OrderMallDetail({ orderUuid }: OrderMallDetailProps): React.Reac
   };
 
   const pay = (order: MallOrderModel) => {
-    NavigatorUtils.pushResult(ctx, mallCashierPath(order), () => undefined);
+    openOnce(() => NavigatorUtils.pushResult(ctx, mallCashierPath(order), () => undefined));
   };
 
   const order = orderModel;

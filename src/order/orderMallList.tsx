@@ -9,6 +9,7 @@ import { OrderTabList, type OrderTab } from '@/order/orderTabList';
 import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { usePageContext } from '@/routers/PageContext';
 import { OrderPaths } from '@/routers/paths';
+import { useOpenOnce } from '@/routers/lifecycle';
 import { fenToYuan } from '@/utils/amount';
 import { ClickItem } from '@/widgets/ClickItem';
 import { ChevronIcon } from '@/widgets/Icons';
@@ -64,8 +65,9 @@ export function OrderMallList(): React.ReactElement {
     );
   };
 
+  const openOnce = useOpenOnce();
   const pay = (order: MallOrderModel, reload: () => void) => {
-    NavigatorUtils.pushResult(ctx, mallCashierPath(order), reload);
+    openOnce(() => NavigatorUtils.pushResult(ctx, mallCashierPath(order), reload));
   };
 
   const buildOrderItem = (order: MallOrderModel, reload: () => void) => {
