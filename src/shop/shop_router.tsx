@@ -1,4 +1,5 @@
 import type { IRouterProvider } from '@/routers/IRouterProvider';
+import { ShopPaths } from '@/routers/paths';
 import type { Router } from '@/routers/Router';
 import { paramInt, paramText } from '@/routers/params';
 
@@ -7,9 +8,9 @@ import { GoodsList } from './goodsList';
 import { Shop } from './shop';
 
 export class ShopRouter implements IRouterProvider {
-  static readonly shopPage = '/shop';
-  static readonly goodsListPage = '/shop/goodsList';
-  static readonly goodsDetailPage = '/shop/goodsDetail';
+  static readonly shopPage = ShopPaths.shopPage;
+  static readonly goodsListPage = ShopPaths.goodsListPage;
+  static readonly goodsDetailPage = ShopPaths.goodsDetailPage;
 
   initRouter(router: Router): void {
     router.define(ShopRouter.shopPage, () => <Shop />);
