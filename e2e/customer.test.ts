@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { afterEach, beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { flowsFor, toast, WAIT } from './flows';
+import { expect, flowsFor, toast, WAIT } from './flows';
 import { startApp, type AppSession } from './harness';
 
 /**
@@ -14,11 +14,11 @@ import { startApp, type AppSession } from './harness';
 
 let app: AppSession;
 
-before(async () => {
+beforeEach(async () => {
   app = await startApp();
 });
 
-after(async () => {
+afterEach(async () => {
   await app?.close();
 });
 
@@ -60,7 +60,7 @@ async function openInApp(page: Page, path: string): Promise<void> {
 }
 
 test('signing out keeps the settings: the freight still shows and about-us still opens', async () => {
-  const page = await app.freshPage();
+  const page = app.page;
   await signIn(page);
   await openSettings(page);
   await visible(page, '退出登陆').click();
@@ -83,7 +83,7 @@ test('signing out keeps the settings: the freight still shows and about-us still
 });
 
 test('checkout: nothing ticked places no order; a cart gone since shows and posts no totals', async () => {
-  const page = await app.freshPage();
+  const page = app.page;
   await signIn(page);
   await buyFirstFeatured(page);
   await page.getByRole('button', { name: '添加收货地址' }).click();
@@ -111,11 +111,11 @@ test('checkout: nothing ticked places no order; a cart gone since shows and post
   await visible(page, '订单确认').waitFor(WAIT);
   await visible(page, '合计:￥0.0').waitFor(WAIT);
   await visible(page, '结算(0)').waitFor(WAIT);
-  assert.equal(await visible(page, '合计:￥1250.0').count(), 0);
+  await expect(page.getByText(/^合计:￥/).filter({ visible: true })).toHaveText('合计:￥0.0');
 });
 
 test('a fast double tap on 支付 opens one cashier, from the mall order list and from the detail', async () => {
-  const page = await app.freshPage();
+  const page = app.page;
   await signIn(page);
   await button(page, '   我的订单').click();
   await button(page, '商城订单').click(WAIT);
@@ -127,7 +127,7 @@ test('a fast double tap on 支付 opens one cashier, from the mall order list an
   await visible(page, '收银台').waitFor(WAIT);
   await button(page, '返回').first().click();
   await visible(page, '订单列表').waitFor(WAIT);
-  assert.equal(await visible(page, '收银台').count(), 0);
+  await expect(visible(page, '收银台')).toHaveCount(0);
 
   await page
     .getByText(/^ {5}\S/)
@@ -139,11 +139,11 @@ test('a fast double tap on 支付 opens one cashier, from the mall order list an
   await visible(page, '收银台').waitFor(WAIT);
   await button(page, '返回').first().click();
   await visible(page, '订单详情').waitFor(WAIT);
-  assert.equal(await visible(page, '收银台').count(), 0);
+  await expect(visible(page, '收银台')).toHaveCount(0);
 });
 
 test('pasted digits are filtered before the length limit cuts them', async () => {
-  const page = await app.freshPage();
+  const page = app.page;
   await page.goto(app.service.url + '/login');
   const phone = page.getByPlaceholder('手机号码');
   await phone.waitFor(WAIT);
@@ -151,7 +151,7 @@ test('pasted digits are filtered before the length limit cuts them', async () =>
     await phone.fill('');
     await phone.focus();
     await page.keyboard.insertText(pasted);
-    assert.equal(await phone.inputValue(), '13800138000');
+    await expect(phone).toHaveValue('13800138000');
   }
   await page.getByPlaceholder('登陆密码').fill('123456');
   await button(page, '登录').last().click();
@@ -159,11 +159,11 @@ test('pasted digits are filtered before the length limit cuts them', async () =>
   await captcha.waitFor(WAIT);
   await captcha.focus();
   await page.keyboard.insertText('1a2b3');
-  assert.equal(await captcha.inputValue(), '123');
+  await expect(captcha).toHaveValue('123');
 });
 
 test('editing an address shows its region, and a region picked again replaces it', async () => {
-  const page = await app.freshPage();
+  const page = app.page;
   await signIn(page);
   await openSettings(page);
   await visible(page, '收货地址').click();
@@ -195,7 +195,7 @@ test('editing an address shows its region, and a region picked again replaces it
 });
 
 test('an address whose parameter cannot be read opens page-not-found and writes one log line', async () => {
-  const page = await app.freshPage();
+  const page = app.page;
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));
   for (const path of [
@@ -212,7 +212,7 @@ test('an address whose parameter cannot be read opens page-not-found and writes 
 });
 
 test('on the web the cache row stays empty, clearing it fails with its toast, and nothing is thrown', async () => {
-  const page = await app.freshPage();
+  const page = app.page;
   const problems: string[] = [];
   page.on('pageerror', (e) => problems.push(String(e)));
   page.on('console', (m) => {
@@ -228,7 +228,7 @@ test('on the web the cache row stays empty, clearing it fails with its toast, an
 });
 
 test('the goods detail heading and the avatar part type are as given', async () => {
-  const page = await app.freshPage();
+  const page = app.page;
   // What the page hands to the browser to send: the browser's own copy of a Blob body
   // is not shown to the test.
   await page.addInitScript(() => {

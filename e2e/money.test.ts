@@ -1,9 +1,8 @@
-import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { afterEach, beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { WAIT } from './flows';
+import { expect, WAIT } from './flows';
 import { startApp, type AppSession } from './harness';
 
 /**
@@ -13,11 +12,11 @@ import { startApp, type AppSession } from './harness';
 
 let app: AppSession;
 
-before(async () => {
+beforeEach(async () => {
   app = await startApp();
 });
 
-after(async () => {
+afterEach(async () => {
   await app?.close();
 });
 
@@ -43,27 +42,27 @@ const PLANS = [
 const modelParam = (model: object) => encodeURIComponent(JSON.stringify([...Buffer.from(JSON.stringify(model))]));
 
 test('plan savings are rounded to the fen; a plan missing a figure is shown neither on home nor as a tile', async () => {
-  const page = await app.freshPage();
+  const page = app.page;
   await play(page, '/api/home', { product_data: pageOf(PLANS) });
   await play(page, '/api/product/page', pageOf(PLANS));
   await page.goto(app.service.url + '/');
   await visible(page, '立省2040元').waitFor(WAIT);
   await visible(page, '立省252元').waitFor(WAIT);
-  assert.equal(await page.getByText(/^立省/).filter({ visible: true }).count(), 2);
-  assert.equal(await visible(page, '0折').count(), 0);
+  await expect(page.getByText(/^立省/).filter({ visible: true })).toHaveCount(2);
+  await expect(visible(page, '0折')).toHaveCount(0);
 
   await page.goto(app.service.url + '/product_select_page');
   await visible(page, '已售11').waitFor(WAIT);
   await visible(page, '已售33').waitFor(WAIT);
-  assert.equal(await visible(page, '已售22').count(), 0);
-  assert.equal(await visible(page, '已售44').count(), 0);
+  await expect(visible(page, '已售22')).toHaveCount(0);
+  await expect(visible(page, '已售44')).toHaveCount(0);
   await visible(page, '已售11').click();
   await visible(page, '充12个月 原价12000元 折扣价9960元 省2040元').waitFor(WAIT);
   await visible(page, '(省2040.0)').waitFor(WAIT);
 });
 
 test('a red packet for plans of 31 days or more reads 套餐≥1.03月', async () => {
-  const page = await app.freshPage();
+  const page = app.page;
   const packet = (id: string, days: number) => ({
     id,
     red_packet_id: '5',
@@ -82,7 +81,7 @@ test('a red packet for plans of 31 days or more reads 套餐≥1.03月', async (
 });
 
 test('a recharge order detail adds the freight in fen: 112 fen and 1000 fen are due as ￥11.12', async () => {
-  const page = await app.freshPage();
+  const page = app.page;
   await play(page, '/api/kv/gets', [{ id: 'express_amount', value: '1000' }]);
   await play(page, '/api/recharge/order/plan', { card_recharge_plan_order_vos: [] });
   const order = {
