@@ -203,6 +203,7 @@ test('an address whose parameter cannot be read opens page-not-found and writes 
     '/order/orderMallConfirm?orderUuid=x',
     '/order/harvestAddressAdd?addressInfo=%5B1%2C2',
     '/order/orderCashier?orderPayModel=abc',
+    '/system/platfromNotice?type=abc',
   ]) {
     lines.length = 0;
     await page.goto(app.service.url + path);

@@ -5,7 +5,7 @@ import React from 'react';
 import { NoticeEntity, NoticeModel } from '@/models';
 import { HttpUtils } from '@/net/HttpUtils';
 import { NavigatorUtils } from '@/routers/NavigatorUtils';
-import { decodeJsonParam } from '@/routers/params';
+import { decodeJsonParam, RouteParamError } from '@/routers/params';
 import { Toast } from '@/utils/Toast';
 import { setUpComponentTests } from '@/testing/setup';
 
@@ -127,12 +127,10 @@ describe('notice list', () => {
     expect(noticeTimeText(raw)).toBe(shown);
   });
 
-  test.each([
-    [{ type: ['2'] }, 2],
-    [{}, -1],
-    [{ type: ['x'] }, -1],
-  ])('route %p gives type %p', (params, type) => {
-    expect(noticeType(params)).toBe(type);
+  test('the route gives the type; a missing or malformed one fails the page', () => {
+    expect(noticeType({ type: ['2'] })).toBe(2);
+    expect(() => noticeType({})).toThrow(RouteParamError);
+    expect(() => noticeType({ type: ['x'] })).toThrow(RouteParamError);
   });
 });
 

@@ -1,16 +1,19 @@
 import type { IRouterProvider } from '@/routers/IRouterProvider';
+import { lazyPage } from '@/routers/lazyPage';
 import { SystemPaths } from '@/routers/paths';
 import type { Router, RouteParams } from '@/routers/Router';
-import { paramModel, paramText } from '@/routers/params';
+import { paramInt, paramModel } from '@/routers/params';
 
-import { Message } from './message';
-import { PlatformNotice } from './platfromNotice';
-import { PlatformNoticeDetail } from './platfromNoticeDetail';
+const Message = lazyPage(() => import('./message').then((m) => m.Message));
+const PlatformNotice = lazyPage(() => import('./platfromNotice').then((m) => m.PlatformNotice));
+const PlatformNoticeDetail = lazyPage(() => import('./platfromNoticeDetail').then((m) => m.PlatformNoticeDetail));
 
-/** The notice list's "type" as an integer; anything else shows the list without a title. */
+/**
+ * The notice list's "type" as an integer. Missing or not a number, it throws: the shell
+ * then writes one log line and opens the page-not-found page.
+ */
 export function noticeType(params: RouteParams): number {
-  const text = paramText(params, 'type')?.trim() ?? '';
-  return /^[+-]?\d+$/.test(text) ? Number(text) : -1;
+  return paramInt(params, 'type');
 }
 
 export class SystemRouter implements IRouterProvider {
