@@ -109,7 +109,8 @@ function createClient(): AxiosInstance {
  */
 function reportCallbackError(method: Method, url: string, error: unknown): void {
   const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-  Log.e(`请求回调出错 ${method} ${url}: ${text}`);
+  // The path alone: a query may carry what the log must not.
+  Log.e(`请求回调出错 ${method} ${url.split('?')[0]}: ${text}`);
 }
 
 /** The app's one gateway to the service. */
