@@ -6,6 +6,7 @@ import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { usePageContext } from '@/routers/PageContext';
 import { ShopRouter } from '@/shop/shop_router';
 import { fenToYuan } from '@/utils/amount';
+import { Colours } from '@/widgets/colors';
 
 export const NO_GOODS_IMG = require('../res/shop/no_goods_img.png');
 
@@ -53,9 +54,9 @@ const styles = StyleSheet.create({
   cover: { width: '100%', height: 150 },
   // The texts keep an inner margin from the tile's edges at every width.
   texts: { width: '100%', paddingTop: 4, paddingHorizontal: 6, paddingBottom: 6 },
-  title: { fontSize: 14, color: '#000000DE' },
+  title: { fontSize: 14, color: Colours.titleBlack },
   // On a narrow tile the market price goes under the price rather than past the edge.
   prices: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline' },
-  price: { color: '#FF325F', fontSize: 18 },
-  market: { color: '#BBBBBB', fontSize: 14, textDecorationLine: 'line-through' },
+  price: { color: Colours.priceRed, fontSize: 18 },
+  market: { color: Colours.strikeGrey, fontSize: 14, textDecorationLine: 'line-through' },
 });

@@ -8,8 +8,7 @@ import { usePageContext } from '@/routers/PageContext';
 import { FitLine } from '@/widgets/FitLine';
 
 import { discountText, monthlyAmountText, savingText } from './planTexts';
-
-const ACCENT = '#04E0DE';
+import { Colours } from '@/widgets/colors';
 
 export interface ProductProps {
   productVO?: ProductVO | null;
@@ -81,24 +80,24 @@ const styles = StyleSheet.create({
   card: {
     flex: 1,
     borderWidth: 1,
-    borderColor: ACCENT,
+    borderColor: Colours.accent,
     borderRadius: 10,
     overflow: 'hidden',
   },
   column: { paddingHorizontal: 8, paddingTop: 2, alignItems: 'stretch' },
   line: { alignSelf: 'stretch' },
   rateRow: { alignItems: 'flex-end' },
-  rate: { color: '#FF325F', flexShrink: 0 },
-  struck: { color: '#999999', textDecorationLine: 'line-through', flexShrink: 0 },
+  rate: { color: Colours.priceRed, flexShrink: 0 },
+  struck: { color: Colours.secondary, textDecorationLine: 'line-through', flexShrink: 0 },
   amountRow: { alignItems: 'flex-end' },
-  grey: { color: '#999999', flexShrink: 0 },
+  grey: { color: Colours.secondary, flexShrink: 0 },
   band: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
     height: 20,
-    backgroundColor: ACCENT,
+    backgroundColor: Colours.accent,
     borderBottomLeftRadius: 9,
     borderBottomRightRadius: 9,
     paddingHorizontal: 4,
@@ -106,5 +105,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   bandRow: { alignItems: 'center' },
-  saving: { color: '#FFFFFF', flexShrink: 0 },
+  saving: { color: Colours.white, flexShrink: 0 },
 });

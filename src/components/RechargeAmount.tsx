@@ -5,7 +5,8 @@ import { TextEditingController } from '@/utils/TextEditingController';
 import { Toast } from '@/utils/Toast';
 import { DTextInput } from '@/widgets/Texts';
 
-import { decimalText } from './numberText';
+import { yuanValueText } from '@/utils/amount';
+import { Colours } from '@/widgets/colors';
 
 const REDUCE = require('@/res/amount_widget/amount_reduce.png');
 const ADD = require('@/res/amount_widget/amount_add.png');
@@ -35,17 +36,17 @@ export interface RechargeAmountProps {
  */
 export function RechargeAmount({ callback, outMinAmount, outCurrentAmount }: RechargeAmountProps): React.ReactElement {
   const amount = useRef(outCurrentAmount);
-  const [controller] = useState(() => new TextEditingController(decimalText(outCurrentAmount)));
+  const [controller] = useState(() => new TextEditingController(yuanValueText(outCurrentAmount)));
 
   // Every build puts the host's amount back, whatever was stepped since.
   useLayoutEffect(() => {
     amount.current = outCurrentAmount;
-    showText(controller, decimalText(outCurrentAmount));
+    showText(controller, yuanValueText(outCurrentAmount));
   });
 
   const show = (next: number) => {
     amount.current = next;
-    showText(controller, decimalText(next));
+    showText(controller, yuanValueText(next));
     callback?.(next);
   };
 
@@ -93,13 +94,13 @@ const styles = StyleSheet.create({
   field: {
     width: 109,
     textAlign: 'center',
-    backgroundColor: 'rgba(0,0,0,0.04)',
+    backgroundColor: Colours.black04,
     borderRadius: 10,
     paddingTop: 4,
     paddingBottom: 4,
     paddingHorizontal: 0,
     marginHorizontal: 6,
-    color: '#333333',
+    color: Colours.text,
     fontSize: 16,
   },
 });

@@ -3,6 +3,7 @@ import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react
 
 import { isWebLink } from '@/components/ActivityItem';
 import { Product } from '@/components/Product';
+import { isCompletePlan } from '@/components/planTexts';
 import { FEATURED_GOODS_PATH, FeaturedGoods, SectionHeader } from '@/home/featuredGoods';
 import { HomeRouter } from '@/home/home_router';
 import type { ActivityVO, DetailsModel, HomeVO, MsgVO, ProductVO } from '@/models';
@@ -32,9 +33,12 @@ function openWebPage(ctx: PageContext, title: string | null | undefined, link: s
   NavigatorUtils.goWebViewPage(ctx, title, link);
 }
 
-/** The plans shown as cards: positions 1 to 4 of the home reply's plans, absent ones empty. */
+/**
+ * The plans shown as cards: the first four of the home reply's plans that can be sold,
+ * absent ones empty. A plan missing a figure is left out, as the plan page leaves it out.
+ */
 export function planCards(homeVO: HomeVO | null): (ProductVO | null)[] {
-  const plans = homeVO?.product_data?.content ?? [];
+  const plans = (homeVO?.product_data?.content ?? []).filter(isCompletePlan);
   return [0, 1, 2, 3].map((i) => plans[i] ?? null);
 }
 
@@ -210,7 +214,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     borderRadius: 6,
     backgroundColor: Colours.white,
-    shadowColor: '#000000',
+    shadowColor: Colours.black,
     shadowOpacity: 0.12,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },

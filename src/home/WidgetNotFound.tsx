@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import { SCREEN_HOME } from '@/routers/navigation';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { StateLayout, StateType } from '@/widgets/StateLayout';
+import { Colours } from '@/widgets/colors';
 
 /** Shown for a path that has no page. */
 export function WidgetNotFound(): React.ReactElement {
@@ -17,9 +18,9 @@ export function WidgetNotFound(): React.ReactElement {
     else navigation.dispatch(StackActions.replace(SCREEN_HOME));
   };
   return (
-    <View style={{ flex: 1, backgroundColor: '#fff' }}>
+    <View style={{ flex: 1, backgroundColor: Colours.white }}>
       <MyAppBar
-        backgroundColor="#fff"
+        backgroundColor={Colours.white}
         centerTitle="页面不存在"
         backIcon={null}
         isBack={false}

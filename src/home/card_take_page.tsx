@@ -3,13 +3,13 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { CardTypeSelect } from '@/components/CardTypeSelect';
 import { SelectAddressWidget } from '@/components/SelectAddressWidget';
-import { decimalText } from '@/components/numberText';
 import { HomeRouter } from '@/home/home_router';
 import { usePlanOrder } from '@/home/planOrder';
 import type { AddressInfo, ProductSelectDTO } from '@/models';
 import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { usePageContext } from '@/routers/PageContext';
 import { SpUtil } from '@/utils/SpUtil';
+import { fenToYuan } from '@/utils/amount';
 import { Toast } from '@/utils/Toast';
 import { ChevronIcon } from '@/widgets/Icons';
 import { MyAppBar } from '@/widgets/MyAppBar';
@@ -18,7 +18,6 @@ import { Colours } from '@/widgets/colors';
 const PACKAGE_SEND_CARD = require('@/res/home/package_send_card_icon.png');
 
 const BOTTOM_BAR_HEIGHT = 56;
-const PAGE_GREY = '#F5F5F5';
 
 /**
  * The freight, stored in fen under "express_amount", as yuan with one decimal place at
@@ -27,7 +26,7 @@ const PAGE_GREY = '#F5F5F5';
 export function freightText(stored: string): string {
   const text = stored.trim();
   if (!/^-?\d+$/.test(text)) return '0.0';
-  return decimalText(Number.parseInt(text, 10) / 100);
+  return fenToYuan(Number.parseInt(text, 10));
 }
 
 /** "油卡领取": a new physical fuel card ordered together with a recharge plan. */
@@ -81,7 +80,7 @@ export function CardTakePage(): React.ReactElement {
     });
   };
 
-  const planAmountText = productSelectDTO ? decimalText((productSelectDTO.totalAmount ?? 0) / 100) : null;
+  const planAmountText = productSelectDTO ? fenToYuan(productSelectDTO.totalAmount) : null;
   const freight = freightText(SpUtil.getString('express_amount', '0'));
 
   return (
@@ -162,7 +161,7 @@ function SummaryRow({ title, value, red = false }: { title: string; value: strin
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PAGE_GREY },
+  page: { flex: 1, backgroundColor: Colours.pageGrey },
   list: { flex: 1 },
   listContent: { paddingHorizontal: 12 },
   // The bar's colour runs on behind the top of the address card.

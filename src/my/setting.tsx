@@ -5,6 +5,7 @@ import * as ImagePicker from 'expo-image-picker';
 import React, { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { SETTING_KEYS } from '@/home/settings';
 import { LoginRouter } from '@/login/login_router';
 import type { UserEntity } from '@/models';
 import { HttpUtils } from '@/net/HttpUtils';
@@ -194,8 +195,10 @@ export function Setting(): React.ReactElement {
   };
 
   const logout = () => {
-    // The store empties at once; writing it out is not waited for.
-    void SpUtil.clear();
+    // The store empties at once; writing it out is not waited for. The service settings
+    // the splash page stored are the app's, not the customer's: they stay, or the about
+    // page and the freight would be empty until the next start.
+    void SpUtil.clear(SETTING_KEYS);
     NavigatorUtils.goBackWithParams(ctx, 1);
   };
 
@@ -238,7 +241,7 @@ export function Setting(): React.ReactElement {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: Colours.pageGrey },
   block: { backgroundColor: Colours.white },
   value: { color: Colours.secondary },
   logout: {

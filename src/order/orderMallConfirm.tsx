@@ -34,8 +34,8 @@ interface Consignee {
   receiveAddress: string;
 }
 
-/** The order the footer places: the consignee and the cart's first line. */
-export function confirmOrderOf(consignee: Consignee, line: CartInfoMode | undefined, remark: string): MallOrderModel {
+/** The order the footer places: the consignee and the cart's first line; no remark is sent. */
+export function confirmOrderOf(consignee: Consignee, line: CartInfoMode | undefined): MallOrderModel {
   const count = line?.count ?? 0;
   return new MallOrderModel({
     receive_name: consignee.receiveName,
@@ -45,7 +45,7 @@ export function confirmOrderOf(consignee: Consignee, line: CartInfoMode | undefi
     sku_specification_id: line?.sku_specification_id ?? null,
     sku_num: count,
     amount: (line?.price ?? 0) * count,
-    remark: remark.trim() ? remark.trim() : null,
+    remark: null,
   });
 }
 
@@ -128,14 +128,7 @@ export function OrderMallConfirm(_props: OrderMallConfirmProps): React.ReactElem
 
   const cartList = cart.cartList;
   const line = cartList[0];
-  const order = confirmOrderOf(consignee, line, remark.text);
-
-  useEffect(() => {
-    // The typed remark goes with the order placed, without a rebuild per keystroke.
-    return remark.addListener(() => {
-      order.remark = remark.text.trim() ? remark.text.trim() : null;
-    });
-  }, [order, remark]);
+  const order = confirmOrderOf(consignee, line);
 
   return (
     <View style={styles.page}>
@@ -189,7 +182,7 @@ export function OrderMallConfirm(_props: OrderMallConfirmProps): React.ReactElem
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: Colours.pageGrey },
   body: { flex: 1 },
   loading: { textAlign: 'center', marginTop: 20, color: Colours.text },
   addressArea: { backgroundColor: Colours.white },
@@ -202,11 +195,11 @@ const styles = StyleSheet.create({
   addressDetail: { fontSize: 13, color: Colours.secondary, marginTop: 4 },
   strip: { width: '100%', height: 4 },
   goodsCard: { flexDirection: 'row', backgroundColor: Colours.white, padding: 12, marginTop: 10 },
-  goodsImage: { width: 80, height: 80, borderRadius: 4, backgroundColor: '#F5F5F5' },
+  goodsImage: { width: 80, height: 80, borderRadius: 4, backgroundColor: Colours.pageGrey },
   goodsTexts: { flex: 1, marginLeft: 12, justifyContent: 'space-between' },
   goodsName: { fontSize: 15, color: Colours.text },
   secondTitle: { fontSize: 13, color: Colours.secondary },
-  price: { fontSize: 15, color: '#F44336' },
+  price: { fontSize: 15, color: Colours.amountRed },
   block: { backgroundColor: Colours.white, marginTop: 10 },
   countRow: {
     flexDirection: 'row',

@@ -6,6 +6,7 @@ import { HttpUtils } from '@/net/HttpUtils';
 import { OrderRouter } from '@/order/order_router';
 import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { usePageContext } from '@/routers/PageContext';
+import { useOpenOnce } from '@/routers/lifecycle';
 import { encodeModelParam } from '@/routers/params';
 import { fenToYuan } from '@/utils/amount';
 import { Gaps } from '@/utils/Gaps';
@@ -73,6 +74,7 @@ export function OrderMallDetail({ orderUuid }: OrderMallDetailProps): React.Reac
   const [orderModel, setOrderModel] = useState<MallOrderModel | null>(null);
   // The page is closing once receipt is confirmed: a second tap would confirm it twice.
   const confirming = useRef(false);
+  const openOnce = useOpenOnce();
 
   const getOrderDetail = () => {
     HttpUtils.instance.get(ctx, '/api/user/mall/order/detail?id=' + encodeURIComponent(orderUuid), {
@@ -104,7 +106,7 @@ export function OrderMallDetail({ orderUuid }: OrderMallDetailProps): React.Reac
   };
 
   const pay = (order: MallOrderModel) => {
-    NavigatorUtils.pushResult(ctx, mallCashierPath(order), () => undefined);
+    openOnce(() => NavigatorUtils.pushResult(ctx, mallCashierPath(order), () => undefined));
   };
 
   const order = orderModel;
@@ -186,7 +188,7 @@ export function OrderMallDetail({ orderUuid }: OrderMallDetailProps): React.Reac
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: Colours.pageGrey },
   body: { flex: 1 },
   bodyContent: { padding: 12, paddingBottom: 24 },
   card: {
@@ -201,7 +203,7 @@ const styles = StyleSheet.create({
   headerImage: { width: 24, height: 24 },
   headerText: { fontSize: 15, color: Colours.text },
   goods: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
-  goodsImage: { width: 72, height: 72, borderRadius: 4, backgroundColor: '#F5F5F5' },
+  goodsImage: { width: 72, height: 72, borderRadius: 4, backgroundColor: Colours.pageGrey },
   goodsTexts: { flex: 1, marginHorizontal: 10, justifyContent: 'space-between', height: 72 },
   goodsTitle: { fontSize: 15, color: Colours.text },
   secondTitle: { fontSize: 13, color: Colours.secondary },
@@ -210,7 +212,7 @@ const styles = StyleSheet.create({
   value: { fontSize: 14, color: Colours.text },
   wide: { flexShrink: 1, marginLeft: 16, textAlign: 'right' },
   small: { fontSize: 12 },
-  red: { fontSize: 15, color: '#F44336' },
+  red: { fontSize: 15, color: Colours.amountRed },
   express: { marginTop: 6 },
   actionRow: { flexDirection: 'row', justifyContent: 'flex-end', marginBottom: 12 },
   actionButton: { backgroundColor: Colours.teal, borderRadius: 16, paddingHorizontal: 20, paddingVertical: 7 },
