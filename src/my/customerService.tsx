@@ -7,7 +7,7 @@ import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { usePageContext } from '@/routers/PageContext';
 import { Gaps } from '@/utils/Gaps';
 import { Utils } from '@/utils/Utils';
-import { showOverlay } from '@/utils/overlay';
+import { confirmButton, showOverlay } from '@/utils/overlay';
 import { ClickItem } from '@/widgets/ClickItem';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { Colours } from '@/widgets/colors';
@@ -33,6 +33,7 @@ export function showCallPhoneDialog(phone: string): void {
         <Pressable
           accessibilityRole="button"
           style={styles.alertAction}
+          {...confirmButton}
           onPress={() => {
             void Utils.launchTelURL(phone);
             close();

@@ -108,7 +108,8 @@ export function buildItem(variant: Variant, props: ClickItemProps): React.ReactE
       </Text>
       <View style={styles.blank} />
       {/* The value copies itself on a long press, with or without a tap handler. */}
-      <Pressable style={styles.value} onPress={onTap} onLongPress={() => copyContent(content)}>
+      {/* The row is the keyboard's stop; the value is a second target for the pointer only. */}
+      <Pressable style={styles.value} tabIndex={-1} onPress={onTap} onLongPress={() => copyContent(content)}>
         <Text
           numberOfLines={maxLines}
           ellipsizeMode="tail"
