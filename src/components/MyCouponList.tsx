@@ -1,11 +1,12 @@
 import React, { useEffect, useState } from 'react';
 import { FlatList, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { HomeRouter } from '@/home/home_router';
 import type { Coupon, CouponEntity } from '@/models';
 import { HttpUtils } from '@/net/HttpUtils';
 import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { usePageContext } from '@/routers/PageContext';
+import { CouponPageStateType } from '@/routers/pageModes';
+import { HomePaths } from '@/routers/paths';
 import { fenToYuan, figureText } from '@/utils/amount';
 import { dh, dw } from '@/utils/ScreenUtil';
 import { StateLayout, StateType } from '@/widgets/StateLayout';
@@ -18,9 +19,7 @@ const BG_DISABLED = require('@/res/my/my_redpacket_bg_disable.png');
  * The mode of the red-packet page, carried by its route ("couponStateType=select"):
  * `Selected` is pick mode; no mode is the plain list.
  */
-export enum CouponPageStateType {
-  Selected = 'CouponPageStateType.Selected',
-}
+export { CouponPageStateType };
 
 /** The plan-length condition of a red packet: "套餐≥3月", "套餐≥29天", or "" without a definition. */
 export function redPacketDayText(coupon: Coupon): string {
@@ -69,7 +68,7 @@ export function MyCouponList({ status, mode, productId }: MyCouponListProps): Re
 
   const use = (i: number) => {
     if (pickMode) NavigatorUtils.goBackWithParams(context, coupons[i]);
-    else NavigatorUtils.push(context, HomeRouter.productSelectPagePath);
+    else NavigatorUtils.push(context, HomePaths.productSelectPagePath);
   };
 
   return (

@@ -3,11 +3,11 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { CardTypeSelect } from '@/components/CardTypeSelect';
 import { SelectAddressWidget } from '@/components/SelectAddressWidget';
-import { HomeRouter } from '@/home/home_router';
 import { usePlanOrder } from '@/home/planOrder';
 import type { AddressInfo, ProductSelectDTO } from '@/models';
 import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { usePageContext } from '@/routers/PageContext';
+import { HomePaths } from '@/routers/paths';
 import { SpUtil } from '@/utils/SpUtil';
 import { fenToYuan } from '@/utils/amount';
 import { Toast } from '@/utils/Toast';
@@ -74,7 +74,7 @@ export function CardTakePage(): React.ReactElement {
   };
 
   const pickPlan = () => {
-    NavigatorUtils.pushResult(ctx, `${HomeRouter.productSelectPagePath}?selectProductStateType=true`, (result) => {
+    NavigatorUtils.pushResult(ctx, `${HomePaths.productSelectPagePath}?selectProductStateType=true`, (result) => {
       if (result == null || !ctx.mounted) return;
       setProductSelectDTO(result as ProductSelectDTO);
     });

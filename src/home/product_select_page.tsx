@@ -7,21 +7,19 @@ import { ProductItemGroup } from '@/components/ProductItem';
 import { RechargeAmount } from '@/components/RechargeAmount';
 import { showRechargePlanDialog } from '@/components/RechargePlanDialog';
 import { isCompletePlan } from '@/components/planTexts';
-import { MyRouter } from '@/my/my_router';
 import { CardRechargePlanOrderDetailDTO, Coupon, GasCard, PageVO, ProductSelectDTO, ProductVO } from '@/models';
 import { HttpUtils } from '@/net/HttpUtils';
 import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { usePageContext } from '@/routers/PageContext';
+import { SelectProductStateType } from '@/routers/pageModes';
+import { MyPaths } from '@/routers/paths';
 import { Toast } from '@/utils/Toast';
 import { fenToYuan, yuanText } from '@/utils/amount';
 import { ChevronIcon } from '@/widgets/Icons';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { Colours } from '@/widgets/colors';
 
-export enum SelectProductStateType {
-  None = 'SelectProductStateType.None',
-  Selecte = 'SelectProductStateType.Selecte',
-}
+export { SelectProductStateType };
 
 /** Monthly amount before any plan is known, fen. */
 const DEFAULT_MIN_AMOUNT = 10000;
@@ -151,7 +149,7 @@ export function ProductSelectPage({
   };
 
   const onCoupon = () => {
-    NavigatorUtils.pushResult(ctx, `${MyRouter.couponPage}?couponStateType=select`, (result: unknown) => {
+    NavigatorUtils.pushResult(ctx, `${MyPaths.couponPage}?couponStateType=select`, (result: unknown) => {
       if (result == null || !ctx.mounted) return;
       const picked = result as Coupon;
       setCoupon(picked);

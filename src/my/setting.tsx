@@ -6,13 +6,12 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { SETTING_KEYS } from '@/home/settings';
-import { LoginRouter } from '@/login/login_router';
 import type { UserEntity } from '@/models';
 import { HttpUtils } from '@/net/HttpUtils';
-import { OrderRouter } from '@/order/order_router';
 import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { usePageContext } from '@/routers/PageContext';
 import { usePageLifecycle } from '@/routers/lifecycle';
+import { LoginPaths, OrderPaths } from '@/routers/paths';
 import { CommonBottomSheet } from '@/utils/CommonBottomSheet';
 import { Log } from '@/utils/Log';
 import { SpUtil } from '@/utils/SpUtil';
@@ -221,13 +220,13 @@ export function Setting(): React.ReactElement {
             title="登陆密码"
             content="修改"
             style={styles.value}
-            onTap={() => NavigatorUtils.push(ctx, LoginRouter.updatePasswordPage)}
+            onTap={() => NavigatorUtils.push(ctx, LoginPaths.updatePasswordPage)}
           />
           <ClickItem
             title="收货地址"
             content=""
             style={styles.value}
-            onTap={() => NavigatorUtils.push(ctx, OrderRouter.harvestAddressPage)}
+            onTap={() => NavigatorUtils.push(ctx, OrderPaths.harvestAddressPage)}
           />
           <ClickItem title="清理缓存" content={cacheSizeText} style={styles.value} onTap={() => void clearCache()} />
           <ClickItem title="版本" content={version} style={styles.value} />

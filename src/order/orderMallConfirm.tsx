@@ -4,11 +4,11 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { CartBottom } from '@/components/CartBottom';
 import { CartCount } from '@/components/CartCount';
 import { AddressInfo, CartInfoMode, MallOrderModel } from '@/models';
-import { OrderRouter } from '@/order/order_router';
 import { CartProvide, NO_GOODS_IMAGE } from '@/provide/CartProvide';
 import { readProvide, useProvide } from '@/provide/Provider';
 import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { usePageContext } from '@/routers/PageContext';
+import { OrderPaths } from '@/routers/paths';
 import { fenToYuan } from '@/utils/amount';
 import { Gaps } from '@/utils/Gaps';
 import { TextEditingController } from '@/utils/TextEditingController';
@@ -116,7 +116,7 @@ export function OrderMallConfirm(_props: OrderMallConfirmProps): React.ReactElem
   });
 
   const pickAddress = () => {
-    NavigatorUtils.pushResult<AddressInfo | null>(ctx, OrderRouter.harvestAddressPage, (address) => {
+    NavigatorUtils.pushResult<AddressInfo | null>(ctx, OrderPaths.harvestAddressPage, (address) => {
       if (address == null || !ctx.mounted) return;
       setConsignee({
         receiveName: address.real_name ?? '',

@@ -3,11 +3,11 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { MallOrderModel, OrderPayModel } from '@/models';
 import { HttpUtils } from '@/net/HttpUtils';
-import { OrderRouter } from '@/order/order_router';
 import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { usePageContext } from '@/routers/PageContext';
 import { useOpenOnce } from '@/routers/lifecycle';
 import { encodeModelParam } from '@/routers/params';
+import { OrderPaths } from '@/routers/paths';
 import { fenToYuan } from '@/utils/amount';
 import { Gaps } from '@/utils/Gaps';
 import { MyAppBar } from '@/widgets/MyAppBar';
@@ -42,7 +42,7 @@ export function mallCashierPath(order: MallOrderModel): string {
     pay_link: order.pay_link,
     orderType: 1,
   });
-  return `${OrderRouter.orderCashierPage}?orderPayModel=${encodeModelParam(model)}`;
+  return `${OrderPaths.orderCashierPage}?orderPayModel=${encodeModelParam(model)}`;
 }
 
 export interface OrderMallDetailProps {
