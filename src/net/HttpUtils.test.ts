@@ -44,14 +44,26 @@ const page: PageContext = { mounted: true };
 type Outcome =
   ['success', unknown] | ['list', unknown[]] | ['error', number | null, string] | ['toast', string] | ['push', string];
 
-/** Runs one request and gathers everything it reports back, waiting a little for a second report. */
+// The request behind the latest callback call: the callbacks are dispatched in its first reaction.
+let lastRequest: Promise<unknown> = Promise.resolve();
+for (const name of ['request', 'requestList'] as const) {
+  const original = http[name] as (...args: unknown[]) => Promise<unknown>;
+  jest.spyOn(http, name).mockImplementation(((...args: unknown[]) => {
+    lastRequest = original.apply(http, args);
+    return lastRequest;
+  }) as never);
+}
+
+/**
+ * Runs one request and gathers everything it reports back. The outcome is dispatched as soon
+ * as the request settles, so once it has, whatever was not reported never will be.
+ */
 async function outcomes(
   method: 'get' | 'post',
   url: string,
   opts: Record<string, unknown> & { model: never },
   ctx: PageContext = page,
 ): Promise<Outcome[]> {
-  const waitFor = ctx.mounted ? 3000 : 150;
   const seen: Outcome[] = [];
   const toastsBefore = mockToasts.length;
   const pushesBefore = mockPushes.length;
@@ -67,9 +79,7 @@ async function outcomes(
     ...(opts.onError ? { onError: (c: number | null, m: string) => seen.push(['error', c, m]) } : {}),
   };
   http[method](ctx, url, wrapped);
-  const deadline = Date.now() + waitFor;
-  while (all().length === 0 && Date.now() < deadline) await new Promise((r) => setTimeout(r, 5));
-  await new Promise((r) => setTimeout(r, 30));
+  await lastRequest.catch(() => undefined);
   return all();
 }
 
@@ -283,11 +293,12 @@ describe('outcomes', () => {
   });
 
   test('a page that closes while its request is cancelled shows no toast', async () => {
-    server.reply({ status: 200, body: '{"code":1}', delayMs: 200 });
+    server.reply({ silent: true });
     const ctx = { mounted: true };
     const source = cancelSource();
+    const arrived = server.nextRequest();
     const run = outcomes('get', '/api/home', withModel('HomeVO', { cancelToken: source.token }), ctx);
-    await new Promise((r) => setTimeout(r, 20));
+    await arrived;
     ctx.mounted = false;
     source.cancel();
     expect(await run).toEqual([]);
@@ -333,10 +344,11 @@ describe('transport failures', () => {
   });
 
   test('a cancelled request reports 9999', async () => {
-    server.reply({ status: 200, body: '{"code":1}', delayMs: 200 });
+    server.reply({ silent: true });
     const source = cancelSource();
+    const arrived = server.nextRequest();
     const run = outcomes('get', '/api/home', withModel('HomeVO', { cancelToken: source.token, onError: true }));
-    await new Promise((r) => setTimeout(r, 20));
+    await arrived;
     source.cancel();
     expect(await run).toEqual([['error', 9999, '未知异常']]);
   });
