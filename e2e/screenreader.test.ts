@@ -37,11 +37,13 @@ async function unnamedFields(page: Page): Promise<string[]> {
 
 test('every text field of the forms has a name', async () => {
   const page = await app.freshPage();
-  await signIn(page);
+  // The sign-in pages close themselves once signed in: they come first.
   const paths = [
+    '/login',
     '/login/register',
     '/login/smsLogin',
     '/login/resetPassword',
+    'signIn',
     '/login/updatePassword',
     '/order/harvestAddressAdd',
     '/account/gasCardAdd',
@@ -50,8 +52,15 @@ test('every text field of the forms has a name', async () => {
   ];
   const found: string[] = [];
   for (const path of paths) {
+    if (path === 'signIn') {
+      await signIn(page);
+      continue;
+    }
     await page.goto(app.service.url + path);
-    await shown(page.locator('input, textarea')).first().waitFor(WAIT);
+    await shown(page.locator('input, textarea'))
+      .first()
+      .waitFor(WAIT)
+      .catch(() => assert.fail(`no text field on ${path}`));
     for (const field of await unnamedFields(page)) found.push(`${path}: ${field}`);
   }
   assert.deepEqual(found, []);
