@@ -1,4 +1,4 @@
-import React, { useReducer, useState } from 'react';
+import React, { useEffect, useReducer, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ProductVO } from '@/models';
@@ -78,10 +78,12 @@ export function ProductItemGroup({
   callBack,
 }: ProductItemGroupProps): React.ReactElement {
   const [storedId, setSelectedId] = useState<string>('');
-  // The first selection comes from the host once; afterwards only taps move it.
-  const takeFirst = storedId === '' && def_select_index != null && def_select_index !== '';
-  if (takeFirst) setSelectedId(def_select_index);
-  const selectedId = takeFirst ? def_select_index : storedId;
+  // The first selection comes from the host once (kept from then on); afterwards only taps move it.
+  const hostFirst = storedId === '' && def_select_index != null && def_select_index !== '';
+  const selectedId = hostFirst ? def_select_index : storedId;
+  useEffect(() => {
+    if (hostFirst) setSelectedId(def_select_index);
+  }, [hostFirst, def_select_index]);
 
   if (productVOs == null) return <View />;
 
@@ -100,7 +102,6 @@ export function ProductItemGroup({
             selected={plan.id === selectedId}
             onPressed={() => {
               console.log(`click ${i}`);
-              setSelectedId(plan.id ?? '');
               updateState(plan);
             }}
           />
