@@ -12,7 +12,7 @@ import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { usePageContext } from '@/routers/PageContext';
 import { usePageLifecycle } from '@/routers/lifecycle';
 import { LoginPaths, OrderPaths } from '@/routers/paths';
-import { CommonBottomSheet } from '@/utils/CommonBottomSheet';
+import { CommonBottomSheet, sheetRowIndex } from '@/utils/CommonBottomSheet';
 import { Log } from '@/utils/Log';
 import { SpUtil } from '@/utils/SpUtil';
 import { Toast } from '@/utils/Toast';
@@ -24,6 +24,10 @@ import { Colours } from '@/widgets/colors';
 import { type PickedImage, uploadPicture } from './avatarUpload';
 
 const TAG = '_SettingState';
+/** The avatar sheet: its title row, then the camera and the gallery. */
+const AVATAR_SHEET = ['选择头像', '拍照上传', '本地上传'];
+const CAMERA_ROW = sheetRowIndex(1);
+const GALLERY_ROW = sheetRowIndex(2);
 const SIZE_UNITS = ['B', 'K', 'M', 'G'] as const;
 
 /** The size as the cache row shows it: two decimals and the largest unit that keeps it above 1024. */
@@ -177,10 +181,10 @@ export function Setting(): React.ReactElement {
     const opened = showOverlay(
       (close) => (
         <CommonBottomSheet
-          options={['选择头像', '拍照上传', '本地上传']}
+          options={AVATAR_SHEET}
           onItemClickListener={(index) => {
-            if (index === 2) void getImageFromCamera();
-            else if (index === 4) void getImage();
+            if (index === CAMERA_ROW) void getImageFromCamera();
+            else if (index === GALLERY_ROW) void getImage();
           }}
           onCancel={() => close()}
         />
