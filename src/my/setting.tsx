@@ -13,7 +13,6 @@ import { usePageContext } from '@/routers/PageContext';
 import { usePageLifecycle } from '@/routers/lifecycle';
 import { LoginPaths, OrderPaths } from '@/routers/paths';
 import { CommonBottomSheet, sheetRowIndex } from '@/utils/CommonBottomSheet';
-import { Log } from '@/utils/Log';
 import { SpUtil } from '@/utils/SpUtil';
 import { Toast } from '@/utils/Toast';
 import { showOverlay, type OverlayPromise } from '@/utils/overlay';
@@ -23,7 +22,6 @@ import { Colours } from '@/widgets/colors';
 
 import { type PickedImage, uploadPicture } from './avatarUpload';
 
-const TAG = '_SettingState';
 /** The avatar sheet: its title row, then the camera and the gallery. */
 const AVATAR_SHEET = ['选择头像', '拍照上传', '本地上传'];
 const CAMERA_ROW = sheetRowIndex(1);
@@ -52,7 +50,7 @@ export async function getTotalSizeOfFilesInDir(entity: File | Directory): Promis
       return total;
     }
   } catch (e) {
-    Log.e(`measuring ${entity.uri} failed: ${String(e)}`, TAG);
+    console.log(`measuring ${entity.uri} failed: ${String(e)}`);
   }
   return 0;
 }
@@ -71,7 +69,7 @@ export async function delDir(entity: File | Directory): Promise<void> {
       entity.delete();
     }
   } catch (e) {
-    Log.e(`deleting ${entity.uri} failed: ${String(e)}`, TAG);
+    console.log(`deleting ${entity.uri} failed: ${String(e)}`);
   }
 }
 
@@ -105,10 +103,10 @@ export function Setting(): React.ReactElement {
   const measureCache = async (): Promise<string | null> => {
     try {
       const size = await getTotalSizeOfFilesInDir(Paths.cache);
-      Log.d(`cache size ${size}`, TAG);
+      console.log(size);
       return renderSize(size);
     } catch (e) {
-      Log.e(`measuring the cache failed: ${String(e)}`, TAG);
+      console.log(`measuring the cache failed: ${String(e)}`);
       return null;
     }
   };
@@ -123,7 +121,7 @@ export function Setting(): React.ReactElement {
     try {
       dir = Paths.cache;
     } catch (e) {
-      Log.e(`no cache directory: ${String(e)}`, TAG);
+      console.log(`no cache directory: ${String(e)}`);
       Toast.show('清除缓存失败');
       return;
     }
@@ -144,8 +142,8 @@ export function Setting(): React.ReactElement {
     let address: string | null;
     try {
       address = await uploadPicture(image);
-    } catch (e) {
-      Log.e(`picture upload failed: ${String(e)}`, TAG);
+    } catch {
+      // a failed upload ends silently: the sheet stays open, the avatar as it was
       return;
     }
     if (address === null) return;
@@ -169,8 +167,8 @@ export function Setting(): React.ReactElement {
         : await ImagePicker.launchImageLibraryAsync(options);
       const asset = result.canceled ? undefined : result.assets?.[0];
       if (asset) void upLoadImage(asset as PickedImage);
-    } catch (e) {
-      Log.e(`image pick failed: ${String(e)}`, TAG);
+    } catch {
+      // a picker that cannot open (no permission, no camera) picks nothing
     }
   };
 
