@@ -1,4 +1,4 @@
-import React, { useEffect, useReducer, useState } from 'react';
+import React, { useReducer, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ProductVO } from '@/models';
@@ -77,13 +77,10 @@ export function ProductItemGroup({
   def_select_index,
   callBack,
 }: ProductItemGroupProps): React.ReactElement {
-  const [storedId, setSelectedId] = useState<string>('');
-  // The first selection comes from the host once (kept from then on); afterwards only taps move it.
-  const hostFirst = storedId === '' && def_select_index != null && def_select_index !== '';
-  const selectedId = hostFirst ? def_select_index : storedId;
-  useEffect(() => {
-    if (hostFirst) setSelectedId(def_select_index);
-  }, [hostFirst, def_select_index]);
+  // The host's first selection is taken when the group is made; afterwards only taps move it.
+  // (A first selection that arrives after the group was made shows until the first tap.)
+  const [storedId, setSelectedId] = useState<string>(() => def_select_index ?? '');
+  const selectedId = storedId !== '' ? storedId : (def_select_index ?? '');
 
   if (productVOs == null) return <View />;
 
