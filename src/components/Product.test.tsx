@@ -123,9 +123,12 @@ describe('ProductItemGroup', () => {
     expect(callBack).toHaveBeenLastCalledWith(plans[2]);
   });
 
-  it('ignores a later first selection once a plan is selected', () => {
+  it.each([
+    ['a tap', null, true, [2]],
+    ['the first selection given', '7', false, [2]],
+  ])('ignores a later first selection once %s has selected a plan', (_how, first, tap, selected) => {
     function Host() {
-      const [def, setDef] = useState<string | null>(null);
+      const [def, setDef] = useState<string | null>(first);
       return (
         <>
           <ProductItemGroup productVOs={plans} def_select_index={def} />
@@ -134,10 +137,12 @@ describe('ProductItemGroup', () => {
       );
     }
     render(<Host />);
-    expect(selectedSolds()).toEqual([]);
-    fireEvent.press(tile(2));
+    if (tap) {
+      expect(selectedSolds()).toEqual([]);
+      fireEvent.press(tile(2));
+    }
     fireEvent.press(tile(99));
-    expect(selectedSolds()).toEqual([2]);
+    expect(selectedSolds()).toEqual(selected);
   });
 
   it('selects plans that share an id together; an unknown first id selects none', () => {

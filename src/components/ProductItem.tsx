@@ -79,11 +79,10 @@ export function ProductItemGroup({
   def_select_index,
   callBack,
 }: ProductItemGroupProps): React.ReactElement {
-  const [storedId, setSelectedId] = useState<string>('');
-  // The first selection comes from the host once; afterwards only taps move it.
-  const takeFirst = storedId === '' && def_select_index != null && def_select_index !== '';
-  if (takeFirst) setSelectedId(def_select_index);
-  const selectedId = takeFirst ? def_select_index : storedId;
+  // The host's first selection is taken when the group is made; afterwards only taps move it.
+  // (A first selection that arrives after the group was made shows until the first tap.)
+  const [storedId, setSelectedId] = useState<string>(() => def_select_index ?? '');
+  const selectedId = storedId !== '' ? storedId : (def_select_index ?? '');
 
   if (productVOs == null) return <View />;
 
@@ -102,7 +101,6 @@ export function ProductItemGroup({
             selected={plan.id === selectedId}
             onPressed={() => {
               console.log(`click ${i}`);
-              setSelectedId(plan.id ?? '');
               updateState(plan);
             }}
           />

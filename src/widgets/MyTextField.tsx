@@ -16,8 +16,6 @@ const EYE_HIDDEN = require('../res/login/vqz_shop_icon_hide.png');
 
 /** Seconds the SMS button stays locked after a code was sent. */
 export const COUNTDOWN_SECONDS = 30;
-/** A captcha picture that has not arrived by then is given up, as a failed fetch. */
-export const CAPTCHA_TIMEOUT_MS = 15000;
 
 export interface MyTextFieldProps {
   controller: TextEditingController;
@@ -39,23 +37,6 @@ export interface MyTextFieldProps {
 /** Number and phone keyboards take digits only; other keyboards refuse Chinese characters. */
 export function filtersFor(kind: KeyboardKind): InputFilter[] {
   return kind === 'number' || kind === 'phone' || kind === 'decimal' ? [digitsOnly] : [noChinese];
-}
-
-/** The promise's value, or null when it fails or has not settled within `ms`. */
-function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T | null> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => resolve(null), ms);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      () => {
-        clearTimeout(timer);
-        resolve(null);
-      },
-    );
-  });
 }
 
 /** The one-line input of the sign-in and account forms, with the optional SMS-code button. */
@@ -125,10 +106,8 @@ export function MyTextField({
     captchaController.clear();
     captchaPending.current = true;
     try {
-      const bytes = await withTimeout(
-        Promise.resolve().then(() => fetchCaptcha(target)),
-        CAPTCHA_TIMEOUT_MS,
-      );
+      // null when the fetch failed or was given up
+      const bytes = await fetchCaptcha(target);
       if (!bytes || !context.mounted) return;
       await showCaptchaDialog(context, '图形验证码', target, bytes, captchaController, () => {
         // Both values are sent as query components, so no character of them can add
