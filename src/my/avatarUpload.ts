@@ -1,5 +1,4 @@
-import { create as createHttpClient } from 'axios';
-
+import { bareClient } from '@/net/bareClient';
 import { getBaseUrl } from '@/utils/config';
 
 /** The picked file's name: what follows the path's last "/". */
@@ -70,8 +69,7 @@ export async function uploadPicture(image: PickedImage): Promise<string | null> 
     form.append('file', { uri: image.uri, name: fileName, type } as unknown as Blob);
     body = form;
   }
-  const client = createHttpClient();
-  const reply = await client.post<string>(getBaseUrl() + '/api/upload', body, {
+  const reply = await bareClient.post<string>(getBaseUrl() + '/api/upload', body, {
     headers,
     responseType: 'text',
     transformResponse: (body: unknown) => body,
