@@ -45,7 +45,8 @@ test('every text field of the forms has a name', async () => {
     '/login/resetPassword',
     'signIn',
     '/login/updatePassword',
-    '/order/harvestAddressAdd',
+    // The form is opened with an address (here an empty one, as for a new address).
+    `/order/harvestAddressAdd?addressInfo=${encodeURIComponent('[123,125]')}`,
     '/account/gasCardAdd',
     '/my/feedback',
     '/product_select_page',
