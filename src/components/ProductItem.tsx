@@ -47,8 +47,10 @@ export function ProductItem({ onPressed, selected, productVO }: ProductItemProps
         rebuild();
         onPressed();
       }}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      // One plan of the group is picked: a screen reader hears the tiles as choices.
+      accessibilityRole="radio"
+      accessibilityState={{ selected, checked: selected }}
+      aria-checked={selected}
       style={[styles.tile, { backgroundColor: colours.tileColor }]}
     >
       <View style={styles.rateRow}>
@@ -91,7 +93,7 @@ export function ProductItemGroup({
   };
 
   return (
-    <View style={styles.group}>
+    <View style={styles.group} accessibilityRole="radiogroup">
       {productVOs.map((plan, i) => (
         <View key={`${plan.id ?? ''}-${i}`} style={styles.slot}>
           <ProductItem

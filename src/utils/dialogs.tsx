@@ -5,7 +5,7 @@ import { bareClient } from '@/net/bareClient';
 import type { PageContext } from '@/routers/PageContext';
 import { bytesToBase64 } from '@/utils/base64';
 import { getBaseUrl } from '@/utils/config';
-import { showOverlay } from '@/utils/overlay';
+import { confirmButton, showOverlay } from '@/utils/overlay';
 import type { TextEditingController } from '@/utils/TextEditingController';
 import { digitsOnly, DTextInput } from '@/widgets/Texts';
 import { Colours } from '@/widgets/colors';
@@ -52,7 +52,7 @@ function AlertFrame({
           <Text style={styles.actionText}>取消</Text>
         </Pressable>
         <View style={styles.actionDivider} />
-        <Pressable style={styles.action} onPress={onConfirm} accessibilityRole="button">
+        <Pressable style={styles.action} onPress={onConfirm} accessibilityRole="button" {...confirmButton}>
           <Text style={styles.actionText}>确认</Text>
         </Pressable>
       </View>

@@ -30,6 +30,8 @@ export interface MyTextFieldProps {
   isPassword?: boolean;
   /** When given, the SMS button is shown; a press calls it and then sends. */
   getVCode?: () => void;
+  /** Enter (the keyboard's done key) in the field: the last field of a form submits it. */
+  onSubmitEditing?: () => void;
 }
 
 /** Number and phone keyboards take digits only; other keyboards refuse Chinese characters. */
@@ -48,6 +50,7 @@ export function MyTextField({
   focusNode,
   isPassword = false,
   getVCode,
+  onSubmitEditing,
 }: MyTextFieldProps): React.ReactElement {
   const context = usePageContext();
   const [showPassword, setShowPassword] = useState(false);
@@ -148,6 +151,11 @@ export function MyTextField({
         autoCorrect
         returnKeyType="done"
         numberOfLines={1}
+        onSubmitEditing={onSubmitEditing}
+        // A submit keeps the focus in the field, so it comes back there when the
+        // captcha dialog or a message closes (the web reads only the older prop).
+        submitBehavior={onSubmitEditing ? 'submit' : undefined}
+        blurOnSubmit={onSubmitEditing ? false : undefined}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         style={[styles.input, { paddingRight: controlsWidth }]}
@@ -157,6 +165,8 @@ export function MyTextField({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="清空输入"
+            // Tab goes from field to field: the in-field buttons are for the pointer.
+            tabIndex={-1}
             onPress={() => controller.clear()}
             style={styles.iconButton}
             hitSlop={6}
@@ -168,6 +178,7 @@ export function MyTextField({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={showPassword ? '隐藏密码' : '显示密码'}
+            tabIndex={-1}
             onPress={() => setShowPassword((s) => !s)}
             style={styles.iconButton}
             hitSlop={6}
