@@ -1,4 +1,4 @@
-import React, { useEffect, useReducer, useRef } from 'react';
+import React, { useEffect, useRef, useSyncExternalStore } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { attachLayer, listenForOverlayKeys } from '@/utils/overlayFocus';
@@ -12,6 +12,8 @@ export type { OverlayOptions, OverlayPromise } from '@/utils/overlayStore';
  * (outside another button) presses it.
  */
 export const confirmButton: object = Platform.OS === 'web' ? { dataSet: { overlayConfirm: 'true' } } : {};
+
+const readEntries = () => OverlayStore.entries;
 
 /** One open overlay: the dimmed barrier and the content above it. */
 function OverlayLayer({ entry }: { entry: OverlayEntry }): React.ReactElement {
@@ -46,8 +48,8 @@ function OverlayLayer({ entry }: { entry: OverlayEntry }): React.ReactElement {
  * The system back key closes the top one before it reaches the pages.
  */
 export function OverlayHost(): React.ReactElement | null {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => OverlayStore.subscribe(rebuild), []);
+  // Each change replaces the list of open overlays, so the list itself tells a change.
+  const entries = useSyncExternalStore(OverlayStore.subscribe, readEntries, readEntries);
 
   useEffect(() => {
     if (Platform.OS === 'web') listenForOverlayKeys();
@@ -59,7 +61,6 @@ export function OverlayHost(): React.ReactElement | null {
     return () => sub.remove();
   }, []);
 
-  const entries = OverlayStore.entries;
   if (!entries.length) return null;
   return (
     <>
