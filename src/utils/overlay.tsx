@@ -1,17 +1,12 @@
 import React, { useEffect, useRef, useSyncExternalStore } from 'react';
-import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { attachLayer, listenForOverlayKeys } from '@/utils/overlayFocus';
+import { attachLayerFocus, listenForOverlayKeys } from '@/utils/overlayPlatform';
 import { type OverlayEntry, OverlayStore } from '@/utils/overlayStore';
 
 export { showOverlay, OverlayStore } from '@/utils/overlayStore';
 export type { OverlayOptions, OverlayPromise } from '@/utils/overlayStore';
-
-/**
- * Spread on an overlay's confirm button: on the web, Enter pressed in the overlay
- * (outside another button) presses it.
- */
-export const confirmButton: object = Platform.OS === 'web' ? { dataSet: { overlayConfirm: 'true' } } : {};
+export { confirmButton } from '@/utils/overlayPlatform';
 
 const readEntries = () => OverlayStore.entries;
 
@@ -19,10 +14,7 @@ const readEntries = () => OverlayStore.entries;
 function OverlayLayer({ entry }: { entry: OverlayEntry }): React.ReactElement {
   const { barrierDismissible, barrierColor, position } = entry.options;
   const layer = useRef<View>(null);
-  useEffect(() => {
-    if (Platform.OS !== 'web' || !layer.current) return;
-    return attachLayer(entry.id, layer.current as unknown as HTMLElement);
-  }, [entry.id]);
+  useEffect(() => (layer.current ? attachLayerFocus(entry.id, layer.current) : undefined), [entry.id]);
   return (
     <View
       ref={layer}
@@ -45,21 +37,13 @@ function OverlayLayer({ entry }: { entry: OverlayEntry }): React.ReactElement {
 
 /**
  * Draws the open dialogs, sheets and popups above the navigator, the newest on top.
- * The system back key closes the top one before it reaches the pages.
+ * The system back key (or on the web Escape) closes the top one before it reaches the pages.
  */
 export function OverlayHost(): React.ReactElement | null {
   // Each change replaces the list of open overlays, so the list itself tells a change.
   const entries = useSyncExternalStore(OverlayStore.subscribe, readEntries, readEntries);
 
-  useEffect(() => {
-    if (Platform.OS === 'web') listenForOverlayKeys();
-  }, []);
-
-  useEffect(() => {
-    if (Platform.OS !== 'android') return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => OverlayStore.closeTop());
-    return () => sub.remove();
-  }, []);
+  useEffect(() => listenForOverlayKeys(), []);
 
   if (!entries.length) return null;
   return (
