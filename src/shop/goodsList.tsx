@@ -196,11 +196,10 @@ const styles = StyleSheet.create({
   headerText: { fontSize: 14, color: Colours.text, marginRight: 4 },
   cell: {
     width: '50%',
-    aspectRatio: 0.8,
-    // The tile is at most 200 wide and shrinks to its cell on a narrow screen.
+    // The tile is at most 200 wide and shrinks to its cell on a narrow screen; the cell
+    // is as high as the tile, so its price row is never cut.
     alignItems: 'flex-start',
     paddingTop: 8,
-    overflow: 'hidden',
     backgroundColor: Colours.white,
     borderWidth: 0.5,
     borderColor: Colours.pageGrey,
