@@ -17,4 +17,18 @@ module.exports = defineConfig([
       'import/no-unresolved': 'off',
     },
   },
+  {
+    // Colours are named once, in the colour table; everything else refers to them by name.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/widgets/colors.ts', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*\\))$/]',
+          message: 'Take colours from Colours in src/widgets/colors.ts.',
+        },
+      ],
+    },
+  },
 ]);

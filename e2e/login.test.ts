@@ -122,6 +122,8 @@ test('reset the password in two steps, then sign in with the new one', async () 
     await text(page, '忘记密码？').click();
     await text(page, '找回密码').waitFor(WAIT);
     await field(page, '手机号码').fill(PHONE);
+    // The registration's SMS went out moments ago; the service sends one a minute.
+    app.service.db.smsSent.delete(PHONE);
     const sms = await requestSmsCode(page, PHONE);
     await field(page, '短信验证码').fill(sms);
     await app.screenshot('login-reset-step-1', page);

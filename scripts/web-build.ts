@@ -5,8 +5,9 @@
  */
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { extname, join, relative } from 'node:path';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 const ROOT = join(__dirname, '..');
 const INPUTS = [
@@ -29,6 +30,21 @@ function walk(path: string, out: string[]): void {
     }
   } else {
     out.push(path);
+  }
+}
+
+/**
+ * Writes brotli (strongest setting) and gzip copies beside each text file of the export,
+ * which the service sends to browsers that accept them.
+ */
+function precompress(dir: string): void {
+  const files: string[] = [];
+  walk(dir, files);
+  for (const file of files) {
+    if (!['.js', '.json', '.html', '.css', '.svg', '.map'].includes(extname(file))) continue;
+    const raw = readFileSync(file);
+    writeFileSync(`${file}.br`, brotliCompressSync(raw, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }));
+    writeFileSync(`${file}.gz`, gzipSync(raw, { level: 9 }));
   }
 }
 
@@ -61,6 +77,7 @@ export function ensureWebBuild(log: (line: string) => void = console.log): strin
       env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
     },
   );
+  precompress(tmp);
   if (existsSync(join(out, 'index.html'))) {
     rmSync(tmp, { recursive: true, force: true }); // someone else finished first
   } else {

@@ -2,6 +2,8 @@ import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { type PendingCode, PendingCodes } from './pending';
+
 /**
  * The stand-in service's data: in memory, seeded from the fixture files, so every
  * fresh start gives the same data. Each area keeps its own collections here.
@@ -11,10 +13,14 @@ export interface Db {
   users: UserRow[];
   /** token → user id */
   tokens: Map<string, number>;
-  /** Issued picture captchas: phone → code. */
-  captchas: Map<string, string>;
+  /** Issued picture captchas: phone → code and expiry. */
+  captchas: PendingCodes;
   /** Issued SMS codes: phone → code and expiry. */
-  smsCodes: Map<string, { code: string; expires: number }>;
+  smsCodes: PendingCodes<PendingCode & { tries: number }>;
+  /** Phones sent an SMS lately: the next one may go once the entry expires. */
+  smsSent: PendingCodes;
+  /** Wrong current passwords given to the password change, by user id. */
+  passwordFails: Map<number, { count: number; lockedUntil: number }>;
   /** Free-form collections added by the areas of the service. */
   tables: Record<string, unknown[]>;
   nextId(table: string): number;
@@ -76,8 +82,10 @@ export function createDb(): Db {
     kv: readFixture('kv.json'),
     users: [],
     tokens: new Map(),
-    captchas: new Map(),
-    smsCodes: new Map(),
+    captchas: new PendingCodes(),
+    smsCodes: new PendingCodes(),
+    smsSent: new PendingCodes(),
+    passwordFails: new Map(),
     tables: {},
     nextId(table: string): number {
       const n = (counters.get(table) ?? 1000) + 1;

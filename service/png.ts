@@ -59,55 +59,68 @@ const DIGITS: Record<string, string[]> = {
   '9': ['01110', '10001', '10001', '01111', '00001', '00010', '01100'],
 };
 
-/** A deterministic pseudo-random sequence, so a code always draws the same picture. */
-function rng(seed: number): () => number {
-  let s = seed >>> 0 || 1;
-  return () => {
-    s ^= s << 13;
-    s ^= s >>> 17;
-    s ^= s << 5;
-    return (s >>> 0) / 0x100000000;
-  };
-}
+const WIDTH = 120;
+const HEIGHT = 44;
+const SCALE = 4;
+/** Strokes of the digits are at least this dark in every channel sum; noise never is. */
+export const INK_MAX = 400;
 
-/** Draws a digit code as a small captcha picture with light noise. */
-export function captchaPng(code: string): Buffer {
-  const scale = 4;
-  const width = 120;
-  const height = 44;
-  const px = new Uint8Array(width * height * 3).fill(0);
-  const rand = rng(Number.parseInt(code, 10) * 7919 + code.length);
+/**
+ * Draws a digit code as captcha pixels (RGB, WIDTH × HEIGHT). Every draw differs: the
+ * background grain, the place, slant and colour of each digit, the specks and the lines;
+ * the digits stay large, solid and dark on a light ground, so a person reads them at once.
+ */
+export function captchaPixels(code: string, rand: () => number = Math.random): Uint8Array {
+  const px = new Uint8Array(WIDTH * HEIGHT * 3);
+  const pick = (from: number, span: number) => from + Math.floor(rand() * span);
   for (let i = 0; i < px.length; i += 3) {
-    px[i] = 232 + Math.floor(rand() * 20);
-    px[i + 1] = 240 + Math.floor(rand() * 15);
-    px[i + 2] = 238 + Math.floor(rand() * 17);
+    px[i] = pick(225, 30);
+    px[i + 1] = pick(232, 23);
+    px[i + 2] = pick(228, 27);
   }
-  const set = (x: number, y: number, r: number, g: number, b: number) => {
-    if (x < 0 || y < 0 || x >= width || y >= height) return;
-    const i = (y * width + x) * 3;
-    px[i] = r;
-    px[i + 1] = g;
-    px[i + 2] = b;
+  const set = (x: number, y: number, rgb: readonly number[]) => {
+    if (x < 0 || y < 0 || x >= WIDTH || y >= HEIGHT) return;
+    const i = (y * WIDTH + x) * 3;
+    px[i] = rgb[0];
+    px[i + 1] = rgb[1];
+    px[i + 2] = rgb[2];
   };
+  // Light specks and lines first, so they never cut through a stroke.
+  for (let n = 0; n < 160; n++) set(pick(0, WIDTH), pick(0, HEIGHT), [pick(150, 60), pick(150, 60), pick(150, 60)]);
+  for (let line = 0; line < 4; line++) {
+    let y = rand() * HEIGHT;
+    const slope = (rand() - 0.5) * 0.8;
+    const rgb = [pick(150, 40), pick(155, 40), pick(160, 40)];
+    for (let x = 0; x < WIDTH; x++, y += slope) set(x, Math.round(y), rgb);
+  }
   [...code].forEach((ch, idx) => {
     const glyph = DIGITS[ch];
     if (!glyph) return;
-    const ox = 12 + idx * 26 + Math.floor(rand() * 4);
-    const oy = 6 + Math.floor(rand() * 6);
-    const colour = [20 + Math.floor(rand() * 60), 60 + Math.floor(rand() * 80), 120 + Math.floor(rand() * 100)];
+    const ox = 8 + idx * 27 + pick(0, 4);
+    const oy = 4 + pick(0, 9);
+    // A slight slant, two pixels at most at the top and the foot.
+    const slant = (rand() - 0.5) * 0.3;
+    const rgb = [pick(10, 70), pick(30, 80), pick(60, 90)];
     glyph.forEach((row, gy) =>
       [...row].forEach((bit, gx) => {
         if (bit !== '1') return;
-        for (let dy = 0; dy < scale; dy++)
-          for (let dx = 0; dx < scale; dx++)
-            set(ox + gx * scale + dx, oy + gy * scale + dy, colour[0], colour[1], colour[2]);
+        for (let dy = 0; dy < SCALE; dy++) {
+          const y = oy + gy * SCALE + dy;
+          const shift = Math.round((y - oy - 14) * slant);
+          for (let dx = 0; dx < SCALE; dx++) set(ox + gx * SCALE + dx + shift, y, rgb);
+        }
       }),
     );
   });
-  for (let line = 0; line < 3; line++) {
-    let y = rand() * height;
-    const slope = (rand() - 0.5) * 0.6;
-    for (let x = 0; x < width; x++, y += slope) set(x, Math.round(y), 150, 160, 170);
-  }
-  return encodePng(width, height, px);
+  return px;
+}
+
+/** The captcha picture of a code as PNG bytes. */
+export function captchaPng(code: string, rand?: () => number): Buffer {
+  return encodePng(WIDTH, HEIGHT, captchaPixels(code, rand));
+}
+
+/** How many pixels of a digit's bitmap are inked (for checking a drawing). */
+export function glyphPixels(code: string): number {
+  return [...code].reduce((n, ch) => n + (DIGITS[ch] ?? []).join('').replace(/0/g, '').length * SCALE * SCALE, 0);
 }

@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import { connect } from 'node:net';
+
 import { startService } from './server';
 import { setUpService } from './testing';
 
@@ -26,7 +28,7 @@ test('the captcha is a PNG whose code the service remembers for the phone', asyn
   expect(reply.headers.get('content-type')).toBe('image/png');
   const bytes = Buffer.from(await reply.arrayBuffer());
   expect(bytes.subarray(1, 4).toString('ascii')).toBe('PNG');
-  expect(service.db.captchas.get('13800138000')).toMatch(/^\d{4}$/);
+  expect(service.db.captchas.get('13800138000')!.code).toMatch(/^\d{4}$/);
 });
 
 test('unknown endpoints answer in the envelope; the web root is not served without a build', async () => {
@@ -50,4 +52,61 @@ test('information pages are served as HTML with their title', async () => {
   expect(reply.headers.get('content-type')).toContain('text/html');
   expect(await reply.text()).toContain('<h1>充值送红包</h1>');
   expect((await fetch(`${service.url}/docs/nothing.html`)).status).toBe(404);
+});
+
+describe('holding up', () => {
+  /** Sends raw request text over a socket and reads the status line of the answer. */
+  function rawStatus(text: string): Promise<string> {
+    return new Promise((resolveStatus, reject) => {
+      const socket = connect(service.port, '127.0.0.1', () => socket.write(text));
+      let got = '';
+      socket.on('data', (chunk) => {
+        got += chunk.toString('latin1');
+        if (got.includes('\r\n')) {
+          resolveStatus(got.slice(0, got.indexOf('\r\n')));
+          socket.destroy();
+        }
+      });
+      socket.on('error', reject);
+      socket.on('end', () => resolveStatus(got));
+    });
+  }
+
+  test.each(['//[', 'http://[', '//%'])(
+    'a request target %p is refused and the service keeps serving',
+    async (target) => {
+      expect(await rawStatus(`GET ${target} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`)).toBe(
+        'HTTP/1.1 400 Bad Request',
+      );
+      expect(await rawStatus('NOT HTTP\r\n\r\n')).toContain('400');
+      expect((await getJson('/api/kv/get?key=express_amount')).code).toBe(1);
+    },
+  );
+
+  test('a handler that throws gets the 500 envelope, and the next request is served', async () => {
+    const row = service.db.kv.find((kv) => kv.id === 'express_amount')!;
+    const value = row.value;
+    Object.defineProperty(row, 'value', {
+      configurable: true,
+      get: () => {
+        throw new Error('broken row');
+      },
+    });
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const reply = await fetch(`${service.url}/api/kv/get?key=express_amount`);
+      expect(reply.status).toBe(500);
+      expect(await reply.json()).toEqual({ code: 500, msg: '服务器内部错误', data: null });
+    } finally {
+      quiet.mockRestore();
+      Object.defineProperty(row, 'value', { configurable: true, writable: true, value });
+    }
+    expect((await getJson('/api/kv/get?key=express_amount')).data.value).toBe('1000');
+  });
+
+  test('every answer says not to sniff its type', async () => {
+    for (const path of ['/api/kv/get?key=express_amount', '/api/nothing', '/docs/about_us.html', '/nothing']) {
+      expect((await fetch(service.url + path)).headers.get('x-content-type-options')).toBe('nosniff');
+    }
+  });
 });

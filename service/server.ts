@@ -1,12 +1,12 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { join } from 'node:path';
 
 import { createDb, type Db } from './db';
 import { NOT_SIGNED_IN, Router, fail, type Envelope, type RequestCtx } from './http';
 import { infoPage } from './pages';
 import { registerAll } from './routes';
+import { webServer } from './web';
 
 export interface ServiceOptions {
   port?: number;
@@ -26,19 +26,6 @@ export interface RunningService {
   close(): Promise<void>;
 }
 
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.map': 'application/json',
-};
-
 /** Pictures and files that the seeded data point at (the information pages are built by `infoPage`). */
 const DOCS = join(__dirname, 'docs');
 
@@ -46,13 +33,14 @@ const MAX_BODY = 1024 * 1024;
 
 function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolveBody, reject) => {
-    const chunks: Buffer[] = [];
+    let chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (c: Buffer) => {
       size += c.length;
       if (size > MAX_BODY) {
+        // The rest is read and dropped, so the client still hears the answer.
         reject(new Error('body too large'));
-        req.destroy();
+        chunks = [];
         return;
       }
       chunks.push(c);
@@ -68,48 +56,38 @@ function sendJson(res: ServerResponse, body: Envelope, status = 200): void {
   res.end(text);
 }
 
-function serveStatic(webRoot: string, urlPath: string, res: ServerResponse): void {
-  const root = resolve(webRoot);
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(urlPath);
-  } catch {
-    decoded = '/';
-  }
-  let file = normalize(join(root, decoded));
-  if (file !== root && !file.startsWith(root + sep)) file = join(root, 'index.html');
-  if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html'); // the app routes itself
-  if (!existsSync(file)) {
-    res.writeHead(404, { 'Content-Type': 'text/plain' });
-    res.end('not found');
-    return;
-  }
-  const type = MIME[extname(file)] ?? 'application/octet-stream';
-  const cache = file.includes(`${sep}_expo${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache';
-  res.writeHead(200, { 'Content-Type': type, 'Cache-Control': cache });
-  createReadStream(file).pipe(res);
-}
-
 export function startService(opts: ServiceOptions = {}): Promise<RunningService> {
   const db = createDb();
   const router = new Router();
   registerAll(router);
   const routes = router.routes.filter((r) => opts.testMode || !r.testOnly);
 
-  const server: Server = createServer(async (req, res) => {
-    const url = new URL(req.url ?? '/', 'http://localhost');
+  const docs = webServer(DOCS);
+  const web = opts.webRoot ? webServer(opts.webRoot) : null;
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    let url: URL;
+    try {
+      // A target such as "//[" or "http://[" is no address at all.
+      url = new URL(req.url ?? '/', 'http://localhost');
+    } catch {
+      return sendJson(res, fail(400, '请求地址无效'), 400);
+    }
     const method = (req.method ?? 'GET').toUpperCase();
     if (opts.verbose) console.log(`${method} ${url.pathname}`);
-    const isApi = url.pathname.startsWith('/api/') || url.pathname.startsWith('/__test/');
+    const isApi =
+      url.pathname.startsWith('/api/') ||
+      url.pathname.startsWith('/__test/') ||
+      routes.some((r) => r.path === url.pathname);
     if (!isApi) {
-      if (url.pathname.startsWith('/docs/') && method === 'GET') {
-        const page = infoPage(url.pathname.slice(6));
-        if (page === null) return serveStatic(DOCS, url.pathname.slice(5), res);
+      if (url.pathname.startsWith('/docs/') && (method === 'GET' || method === 'HEAD')) {
+        const info = infoPage(url.pathname.slice(6));
+        if (info === null) return docs(req, res, url.pathname.slice(5));
         res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-cache' });
-        res.end(page);
+        res.end(info);
         return;
       }
-      if (opts.webRoot && (method === 'GET' || method === 'HEAD')) return serveStatic(opts.webRoot, url.pathname, res);
+      if (web && (method === 'GET' || method === 'HEAD')) return web(req, res, url.pathname);
       res.writeHead(404, { 'Content-Type': 'text/plain' });
       res.end('not found');
       return;
@@ -155,13 +133,23 @@ export function startService(opts: ServiceOptions = {}): Promise<RunningService>
     const userId = token ? db.tokens.get(token) : undefined;
     if (userId !== undefined) ctx.userId = userId;
     if (route.auth && userId === undefined) return sendJson(res, NOT_SIGNED_IN());
-    try {
-      const reply = await route.handler(ctx);
-      if (reply !== undefined) sendJson(res, reply);
-    } catch (err) {
+    const reply = await route.handler(ctx);
+    if (reply !== undefined) sendJson(res, reply);
+  }
+
+  const server: Server = createServer((req, res) => {
+    res.setHeader('X-Content-Type-Options', 'nosniff');
+    handle(req, res).catch((err: unknown) => {
+      // Whatever a handler does wrong, the service answers and keeps serving.
       console.error(err);
       if (!res.headersSent) sendJson(res, fail(500, '服务器内部错误'), 500);
-    }
+      else res.end();
+    });
+  });
+  // A request that is not HTTP at all is answered and closed by the server itself.
+  server.on('clientError', (_err, socket) => {
+    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+    else socket.destroy();
   });
 
   return new Promise((resolveStart, reject) => {

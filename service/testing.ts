@@ -43,6 +43,7 @@ export async function postForm(baseUrl: string, path: string, values: FormValues
 
 export interface TestService {
   readonly url: string;
+  readonly port: number;
   readonly db: Db;
   getJson(path: string, values?: FormValues): Promise<Reply>;
   postForm(path: string, values: FormValues): Promise<Reply>;
@@ -78,6 +79,9 @@ export function setUpService(options: SetUpServiceOptions = {}): TestService {
   const service: TestService = {
     get url() {
       return current().url;
+    },
+    get port() {
+      return current().port;
     },
     get db() {
       return current().db;

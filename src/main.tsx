@@ -17,6 +17,7 @@ import { OverlayHost } from '@/utils/overlay';
 import { WEB_FRAME_MAX_WIDTH } from '@/utils/ScreenUtil';
 import { SpUtil } from '@/utils/SpUtil';
 import { ToastHost } from '@/utils/ToastHost';
+import { Colours } from '@/widgets/colors';
 
 /** Creates the router with every route registered; runs once, before the first frame. */
 export function createRouter(): Router {
@@ -102,6 +103,10 @@ export default function main(): React.ComponentType {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  outer: { flex: 1, alignItems: 'center', backgroundColor: Platform.OS === 'web' ? '#f2f2f2' : '#fff' },
+  outer: {
+    flex: 1,
+    alignItems: 'center',
+    backgroundColor: Platform.OS === 'web' ? Colours.webBackdrop : Colours.white,
+  },
   frame: { flex: 1, width: '100%', maxWidth: Platform.OS === 'web' ? WEB_FRAME_MAX_WIDTH : undefined },
 });

@@ -2,15 +2,16 @@
 import { checkPassword } from '../db';
 import { startService } from '../server';
 import { type FormValues, setUpService } from '../testing';
-import { SMS_MAX_TRIES } from './auth';
+import { MAX_SESSIONS, PASSWORD_MAX_FAILS, SMS_INTERVAL_MS, SMS_MAX_TRIES } from './auth';
 
 const service = setUpService();
 const get = (path: string, values: FormValues = {}) => service.getJson(path, values);
 const post = (path: string, values: FormValues) => service.postForm(path, values);
 const captcha = (phone: string) => service.captcha(phone);
 
-/** Requests an SMS code the way the app does and reads the code "sent". */
+/** Requests an SMS code the way the app does and reads the code "sent" (as if a minute had passed since the last). */
 async function smsCode(phone: string): Promise<string> {
+  service.db.smsSent.delete(phone);
   const reply = await get('/api/sms/sendSms', { phone, img_code: await captcha(phone) });
   expect(reply).toMatchObject({ code: 1 });
   return (await get('/__test/sms', { phone })).data;
@@ -72,7 +73,7 @@ describe('SMS codes', () => {
       const phone = '13800138000';
       await fetch(`${plain.url}/api/captcha?phone=${phone}`);
       const reply = await (
-        await fetch(`${plain.url}/api/sms/sendSms?phone=${phone}&img_code=${plain.db.captchas.get(phone)}`)
+        await fetch(`${plain.url}/api/sms/sendSms?phone=${phone}&img_code=${plain.db.captchas.get(phone)!.code}`)
       ).json();
       expect(reply.code).toBe(1);
       expect(print).toHaveBeenCalledWith(`[sms] ${phone}: ${plain.db.smsCodes.get(phone)!.code}`);
@@ -81,6 +82,46 @@ describe('SMS codes', () => {
       print.mockRestore();
       await plain.close();
     }
+  });
+});
+
+describe('SMS sending limits', () => {
+  test('one SMS a phone a minute, refused with the wait; other phones are not held up', async () => {
+    const phone = freshPhone();
+    const first = await smsCode(phone);
+    const again = await get('/api/sms/sendSms', { phone, img_code: await captcha(phone) });
+    expect(again.code).toBe(0);
+    expect(again.msg).toMatch(/^验证码已发送，请(60|59)秒后再试$/);
+    // the refused request sent nothing and left the first code usable
+    expect((await get('/__test/sms', { phone })).data).toBe(first);
+    expect(await get('/api/sms/sendSms', { phone: freshPhone(), img_code: 'x' })).toMatchObject({
+      msg: '图形验证码错误',
+    });
+    // a minute later the phone may have another
+    service.db.smsSent.get(phone)!.expires = Date.now() - 1;
+    const img_code = await captcha(phone);
+    expect(await get('/api/sms/sendSms', { phone, img_code })).toMatchObject({ code: 1 });
+    expect(SMS_INTERVAL_MS).toBe(60_000);
+  });
+
+  test('pending codes are one a phone and capped in all, the oldest giving way', async () => {
+    const { db } = service;
+    const phones = Array.from({ length: 3 }, freshPhone);
+    for (const phone of phones) {
+      await captcha(phone);
+      await captcha(phone);
+    }
+    expect(phones.map((p) => db.captchas.get(p)?.code)).toEqual([
+      expect.any(String),
+      expect.any(String),
+      expect.any(String),
+    ]);
+    const before = db.captchas.size;
+    await captcha(phones[0]);
+    expect(db.captchas.size).toBe(before);
+    // a "phone" no one could answer for is not kept
+    expect((await get('/api/captcha', { phone: '1'.repeat(5000) })).code).toBe(0);
+    expect(db.captchas.size).toBe(before);
   });
 });
 
@@ -196,4 +237,25 @@ describe('password change', () => {
     expect(service.db.tokens.has(other)).toBe(false);
     expect((await passwordLogin(phone, '222222')).code).toBe(1);
   });
+
+  test('refuses further tries for a while after five wrong current passwords', async () => {
+    const { phone, token } = await registered('111111');
+    const change = (password: string) =>
+      post('/api/user/pwd/change', { password, vcode: '222222', access_token: token });
+    for (let i = 0; i < PASSWORD_MAX_FAILS; i++) expect(await change('000000')).toMatchObject({ msg: '原密码错误' });
+    // locked: even the right password is refused, and nothing changes
+    expect(await change('111111')).toMatchObject({ code: 0, msg: '原密码错误次数过多，请15分钟后再试' });
+    expect((await passwordLogin(phone, '111111')).code).toBe(1);
+    const row = service.db.users.find((u) => u.phone === phone)!;
+    service.db.passwordFails.get(row.id)!.lockedUntil = Date.now() - 1;
+    expect((await change('111111')).code).toBe(1);
+  });
+});
+
+test('a user keeps a bounded number of sessions, the oldest ending first', async () => {
+  const { phone, token } = await registered('111111');
+  const row = service.db.users.find((u) => u.phone === phone)!;
+  for (let i = 0; i < MAX_SESSIONS + 2; i++) expect((await passwordLogin(phone, '111111')).code).toBe(1);
+  expect([...service.db.tokens.values()].filter((id) => id === row.id)).toHaveLength(MAX_SESSIONS);
+  expect(service.db.tokens.has(token)).toBe(false);
 });

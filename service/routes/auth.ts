@@ -7,6 +7,13 @@ import { checkCaptcha } from './captcha';
 /** How long an SMS code can be used, and how many wrong guesses spend it. */
 export const SMS_TTL_MS = 5 * 60 * 1000;
 export const SMS_MAX_TRIES = 5;
+/** One SMS a phone in this time (the questions page promises 60 s). */
+export const SMS_INTERVAL_MS = 60 * 1000;
+/** Wrong current passwords the password change takes before it refuses for a while. */
+export const PASSWORD_MAX_FAILS = 5;
+export const PASSWORD_LOCK_MS = 15 * 60 * 1000;
+/** Sessions kept for one user; a further sign-in ends the oldest. */
+export const MAX_SESSIONS = 20;
 
 const PHONE = /^1\d{10}$/;
 const PASSWORD_MIN = 6;
@@ -34,9 +41,6 @@ addSeeder((db) => {
   }
 });
 
-/** Wrong guesses at each issued code (kept beside `db.smsCodes`). */
-const tries = new WeakMap<object, number>();
-
 /** The user as the app's `UserEntity` sees it; never the password hash. */
 export function publicUser(user: UserRow, accessToken?: string): Record<string, unknown> {
   const reply: Record<string, unknown> = {
@@ -58,6 +62,8 @@ export function findUserByPhone(db: Db, phone: string): UserRow | undefined {
 
 function signIn(db: Db, user: UserRow): Envelope {
   const token = newToken();
+  const own = [...db.tokens].filter(([, id]) => id === user.id);
+  for (const [old] of own.slice(0, Math.max(0, own.length - MAX_SESSIONS + 1))) db.tokens.delete(old);
   db.tokens.set(token, user.id);
   return ok(publicUser(user, token), '登录成功');
 }
@@ -79,28 +85,28 @@ function passwordProblem(password: string): string | null {
  * against the code, which is spent after too many wrong guesses.
  */
 export function spendSmsCode(db: Db, phone: string, code: string, now = Date.now()): boolean {
-  const issued = db.smsCodes.get(phone);
+  const issued = db.smsCodes.get(phone, now);
   if (!issued) return false;
-  if (now > issued.expires) {
-    db.smsCodes.delete(phone);
-    return false;
-  }
   if (code === issued.code) {
     db.smsCodes.delete(phone);
     return true;
   }
-  const wrong = (tries.get(issued) ?? 0) + 1;
-  tries.set(issued, wrong);
-  if (wrong >= SMS_MAX_TRIES) db.smsCodes.delete(phone);
+  issued.tries += 1;
+  if (issued.tries >= SMS_MAX_TRIES) db.smsCodes.delete(phone);
   return false;
 }
 
 function sendSms(ctx: RequestCtx): Envelope {
   const phone = ctx.param('phone');
   if (!PHONE.test(phone)) return fail(0, '请输入正确的手机号');
+  const now = Date.now();
+  const wait = ctx.db.smsSent.get(phone, now);
+  // Refused before the captcha is looked at, so the picture on show still counts.
+  if (wait) return fail(0, `验证码已发送，请${Math.ceil((wait.expires - now) / 1000)}秒后再试`);
   if (!checkCaptcha(ctx.db, phone, ctx.param('img_code'))) return fail(0, '图形验证码错误');
   const code = String(randomInt(0, 10000)).padStart(4, '0');
-  ctx.db.smsCodes.set(phone, { code, expires: Date.now() + SMS_TTL_MS });
+  ctx.db.smsCodes.set(phone, { code, expires: now + SMS_TTL_MS, tries: 0 });
+  ctx.db.smsSent.set(phone, { code: '', expires: now + SMS_INTERVAL_MS });
   // The stand-in sends no SMS: whoever runs it reads the code here.
   if (!ctx.testMode) console.log(`[sms] ${phone}: ${code}`);
   return ok(null, '发送成功');
@@ -175,7 +181,21 @@ function resetPassword(ctx: RequestCtx): Envelope {
 function changePassword(ctx: RequestCtx): Envelope {
   const user = ctx.db.users.find((u) => u.id === ctx.userId);
   if (!user) return fail(-6, '请先登录');
-  if (!checkPassword(ctx.param('password'), user.password)) return fail(0, '原密码错误');
+  const now = Date.now();
+  const fails = ctx.db.passwordFails.get(user.id) ?? { count: 0, lockedUntil: 0 };
+  if (now < fails.lockedUntil) {
+    return fail(0, `原密码错误次数过多，请${Math.ceil((fails.lockedUntil - now) / 60000)}分钟后再试`);
+  }
+  if (!checkPassword(ctx.param('password'), user.password)) {
+    fails.count += 1;
+    if (fails.count >= PASSWORD_MAX_FAILS) {
+      fails.count = 0;
+      fails.lockedUntil = now + PASSWORD_LOCK_MS;
+    }
+    ctx.db.passwordFails.set(user.id, fails);
+    return fail(0, '原密码错误');
+  }
+  ctx.db.passwordFails.delete(user.id);
   const next = ctx.param('vcode');
   const bad = passwordProblem(next);
   if (bad) return fail(0, bad);

@@ -1,33 +1,18 @@
-import type { Db } from '../db';
 import { captchaPng } from '../png';
-import type { Router } from '../http';
+import type { Db } from '../db';
+import { fail, type Router } from '../http';
 
 /** How long an issued picture captcha can be answered. */
 export const CAPTCHA_TTL_MS = 5 * 60 * 1000;
-
-/** When each phone's current captcha was issued (kept beside `db.captchas`). */
-const issuedAt = new WeakMap<Db, Map<string, number>>();
-
-function issueTimes(db: Db): Map<string, number> {
-  let times = issuedAt.get(db);
-  if (!times) {
-    times = new Map();
-    issuedAt.set(db, times);
-  }
-  return times;
-}
 
 /**
  * Checks the answer to the phone's picture captcha. The captcha is spent by the check,
  * right or wrong, so every guess needs a new picture.
  */
 export function checkCaptcha(db: Db, phone: string, answer: string, now = Date.now()): boolean {
-  const code = db.captchas.get(phone);
-  const issued = issueTimes(db).get(phone) ?? 0;
+  const issued = db.captchas.get(phone, now);
   db.captchas.delete(phone);
-  issueTimes(db).delete(phone);
-  if (code === undefined || now - issued > CAPTCHA_TTL_MS) return false;
-  return answer === code;
+  return issued !== undefined && answer === issued.code;
 }
 
 /**
@@ -38,8 +23,9 @@ export function register(router: Router): void {
   router.get('/api/captcha', (ctx) => {
     const phone = ctx.query.get('phone') ?? '';
     const code = String(Math.floor(Math.random() * 10000)).padStart(4, '0');
-    ctx.db.captchas.set(phone, code);
-    issueTimes(ctx.db).set(phone, Date.now());
+    if (!ctx.db.captchas.set(phone, { code, expires: Date.now() + CAPTCHA_TTL_MS })) {
+      return fail(0, '请输入正确的手机号');
+    }
     const png = captchaPng(code);
     ctx.res.writeHead(200, { 'Content-Type': 'image/png', 'Content-Length': png.length, 'Cache-Control': 'no-store' });
     ctx.res.end(png);
@@ -48,7 +34,7 @@ export function register(router: Router): void {
   // Lets the browser tests read the code they were shown.
   router.get(
     '/__test/captcha',
-    (ctx) => ({ code: 1, msg: '', data: ctx.db.captchas.get(ctx.query.get('phone') ?? '') ?? null }),
+    (ctx) => ({ code: 1, msg: '', data: ctx.db.captchas.get(ctx.query.get('phone') ?? '')?.code ?? null }),
     {
       testOnly: true,
     },

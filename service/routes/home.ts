@@ -1,3 +1,4 @@
+import { chinaDateTime } from '../time';
 import { addSeeder, type Db, readFixture, tableOf } from '../db';
 import { ok, pageArgs, pageOf, type RequestCtx, type Router } from '../http';
 import { noticesOf, PLATFORM_NOTICE } from './notice';
@@ -74,8 +75,7 @@ export const publicPlan = (row: HomePlanRow) => ({
   min_order_amount: row.min_order_amount,
 });
 
-/** Local time as the service writes it ("2026-12-21T15:20:00"). */
-const nowText = () => new Date().toISOString().slice(0, 19);
+const nowText = () => chinaDateTime();
 
 export function register(router: Router): void {
   // The shop window: open to everyone, the home tab shows it before sign-in.

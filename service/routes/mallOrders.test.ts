@@ -37,6 +37,9 @@ describe('placing a mall order', () => {
     expect(order.mall_sku_vo.title).toBe('车载洗车套装');
     expect(order.mall_sku_vo.mall_cover_image_vos[0].img).toBe(`${service.url}/docs/mall_order/goods_wash.png`);
     expect(order.create_time).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d/);
+    // written in China time: eight hours ahead of UTC
+    const written = Date.parse(order.create_time.replace('+0000', 'Z'));
+    expect(Math.abs(written - (Date.now() + 8 * 3600_000))).toBeLessThan(60_000);
     // The picture is served by the service itself.
     const picture = await fetch(order.mall_sku_vo.mall_cover_image_vos[0].img);
     expect(picture.headers.get('content-type')).toMatch(/png/);

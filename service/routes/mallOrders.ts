@@ -1,3 +1,4 @@
+import { serviceTime } from '../time';
 import { createHash } from 'node:crypto';
 
 import { addSeeder, readFixture, type Db, tableOf } from '../db';
@@ -105,11 +106,6 @@ export function payLinkOf(orderId: number, amountFen: number): string {
   return `${unsigned}&sign=${encodeURIComponent(sign)}`;
 }
 
-/** The service's time format: 2019-02-21T15:20:10.000+0000. */
-export function serviceTime(date: Date): string {
-  return date.toISOString().replace('Z', '+0000');
-}
-
 addSeeder((db) => {
   const fixture = readFixture<Fixture>('mallOrders.json');
   mallGoodsOf(db).push(...fixture.goods);
@@ -212,7 +208,7 @@ export function register(router: Router): void {
         sku_num: count,
         amount: Number.isInteger(claimed) ? claimed : orderAmount,
         remark: ctx.param('remark') ? cleanText(ctx.param('remark')) : null,
-        create_time: serviceTime(new Date()),
+        create_time: serviceTime(),
         pay_type: 'zfb',
         pay_link: payLinkOf(id, orderAmount),
         order_amount: orderAmount,

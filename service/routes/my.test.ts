@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { encodePng } from '../png';
 import { ALICE, BOB, type FormValues, type Reply, setUpService } from '../testing';
-import { parseMultipart } from './my';
+import { MAX_UPLOADS, parseMultipart } from './my';
 
 const service = setUpService({ tokens: { [ALICE]: 1, [BOB]: 2 } });
 const get = (path: string) => service.getJson(path);
@@ -60,6 +60,18 @@ describe('avatar upload', () => {
     expect((await post('/api/user/upload/avatar', { img_uri: address, access_token: ALICE })).code).toBe(1);
     expect((await get(`/api/user/detail?access_token=${ALICE}`)).data.avatar).toBe(address);
     expect((await get(`/api/user/detail?access_token=${BOB}`)).data.avatar).not.toBe(address);
+  });
+
+  test('stored pictures are capped in count and in size; an avatar in use is kept', async () => {
+    const avatar = String(((await (await upload(PNG)).json()) as Reply).data);
+    expect((await post('/api/user/upload/avatar', { img_uri: avatar, access_token: BOB })).code).toBe(1);
+    for (let i = 0; i < MAX_UPLOADS + 5; i++) expect((await upload(PNG)).status).toBe(200);
+    expect(service.db.tables.uploads).toHaveLength(MAX_UPLOADS);
+    expect((await fetch(avatar)).status).toBe(200);
+    const huge = new Uint8Array(2 * 1024 * 1024);
+    huge.set(PNG);
+    expect((await upload(huge)).status).toBe(413);
+    expect(service.db.tables.uploads).toHaveLength(MAX_UPLOADS);
   });
 
   test.each([

@@ -1,3 +1,4 @@
+import { parseChinaTime } from '../time';
 import { randomBytes } from 'node:crypto';
 
 import { addSeeder, type Db, tableOf } from '../db';
@@ -88,7 +89,7 @@ addSeeder((db) => {
 /** The status a user sees: an unused red packet past its end is expired (-1). */
 export function statusOf(row: RedPacketRow, now = Date.now()): number {
   if (row.status !== 0) return row.status;
-  const end = Date.parse(row.end_time.replace(' ', 'T'));
+  const end = parseChinaTime(row.end_time);
   return Number.isFinite(end) && end < now ? -1 : 0;
 }
 
@@ -112,6 +113,12 @@ interface UploadRow {
   type: string;
   bytes: Buffer;
 }
+
+/**
+ * Pictures kept at most (each is at most the 1 MB a request body may carry): past it the
+ * oldest picture that is nobody's avatar gives way.
+ */
+export const MAX_UPLOADS = 64;
 
 function uploadsOf(db: Db): UploadRow[] {
   return tableOf<UploadRow>(db, 'uploads');
@@ -206,7 +213,13 @@ export function register(router: Router): void {
     const type = imageTypeOf(file.data);
     if (!type) return fail(0, '只能上传图片');
     const name = `${randomBytes(12).toString('hex')}.${type.slice('image/'.length)}`;
-    uploadsOf(ctx.db).push({ name, type, bytes: Buffer.from(file.data) });
+    const uploads = uploadsOf(ctx.db);
+    while (uploads.length >= MAX_UPLOADS) {
+      const inUse = new Set(ctx.db.users.map((u) => u.avatar));
+      const spare = uploads.findIndex((u) => ![...inUse].some((a) => a.endsWith(`?name=${u.name}`)));
+      uploads.splice(spare === -1 ? 0 : spare, 1);
+    }
+    uploads.push({ name, type, bytes: Buffer.from(file.data) });
     return ok(`${originOf(ctx)}${UPLOAD_FILE}?name=${name}`, '上传成功');
   });
 

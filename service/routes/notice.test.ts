@@ -33,7 +33,7 @@ describe('notice pages', () => {
     expect(res.headers.get('content-type')).toMatch(/text\/html/);
     const html = await res.text();
     expect(html).toContain(`<title>${first.msg}</title>`);
-    expect(html).toContain(first.content);
+    expect(html).toContain(`<h3>${first.msg}</h3>`);
 
     service.db.tables.notices.push({
       id: 99,
@@ -48,5 +48,26 @@ describe('notice pages', () => {
       '<title>&lt;script&gt;x&lt;/script&gt;</title>',
     );
     expect((await json('/api/notice/detail?id=12345')).code).toBe(0);
+  });
+
+  test('the notice’s HTML is cleaned, and the page may run no script', async () => {
+    service.db.tables.notices.push({
+      id: 98,
+      phone: '',
+      msg: '升级公告',
+      create_time: '2026-01-01T00:00:00.000',
+      type: 6,
+      code: '',
+      content:
+        '<p>正文</p><script>parent.postMessage(localStorage.getItem("access_token"),"*")</script>' +
+        '<a href="https://evil.example" style="position:fixed;inset:0">领取红包</a><img src=x onerror="alert(1)">',
+    });
+    const res = await fetch(`${service.url}/api/notice/detail?id=98`);
+    expect(res.headers.get('content-security-policy')).toMatch(/default-src 'none'/);
+    expect(res.headers.get('content-security-policy')).not.toMatch(/script-src/);
+    const body = (await res.text()).split('<body>')[1];
+    expect(body).toContain('<p>正文</p>');
+    expect(body).toContain('领取红包</a>');
+    expect(body).not.toMatch(/<script|localStorage|position|onerror/);
   });
 });

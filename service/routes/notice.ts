@@ -1,5 +1,6 @@
 import { addSeeder, type Db, tableOf } from '../db';
 import { fail, ok, pageArgs, pageOf, type Router } from '../http';
+import { escapeHtml, sanitizeNoticeHtml } from '../sanitize';
 
 /** One platform notice as the service keeps it. */
 export interface NoticeRow {
@@ -13,7 +14,7 @@ export interface NoticeRow {
   /** 6: platform notices (the only kind the app lists). */
   type: number;
   code: string;
-  /** The body as HTML (written by the operators, so trusted). */
+  /** The body as HTML, written by the operators (cleaned wherever the service shows it). */
   content: string;
 }
 
@@ -88,8 +89,9 @@ export function publicNotice(row: NoticeRow) {
   };
 }
 
-const escapeHtml = (s: string) =>
-  s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
+/** Service pages that show operators' HTML run no script at all and load only pictures. */
+export const SERVICE_PAGE_POLICY =
+  "default-src 'none'; img-src http: https: data:; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'";
 
 /** Platform-wide notices only: a notice addressed to one user is not for public lists. */
 const isPublic = (row: NoticeRow) => row.phone === '';
@@ -117,8 +119,12 @@ export function register(router: Router): void {
       `<title>${escapeHtml(row.msg)}</title>` +
       '<style>body{font-family:sans-serif;margin:16px;color:#333;line-height:1.6}</style></head><body>' +
       `<p style="color:#999">${escapeHtml(row.create_time.slice(0, 19).replace('T', ' '))}</p>` +
-      `${row.content}</body></html>`;
-    ctx.res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
+      `${sanitizeNoticeHtml(row.content)}</body></html>`;
+    ctx.res.writeHead(200, {
+      'Content-Type': 'text/html; charset=utf-8',
+      'Cache-Control': 'no-store',
+      'Content-Security-Policy': SERVICE_PAGE_POLICY,
+    });
     ctx.res.end(html);
     return undefined;
   });

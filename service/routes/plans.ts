@@ -1,3 +1,4 @@
+import { serviceTime } from '../time';
 import type { Db } from '../db';
 import { fail, ok, pageArgs, pageOf, type RequestCtx, type Router } from '../http';
 import { cardsOf } from './cards';
@@ -33,8 +34,7 @@ export type PayableTakeOrderRow = TakeOrderRow & {
 /** The plans on sale; the home tab shows the best sellers of the same list. */
 export const plansOf = (db: Db): HomePlanRow[] => homePlansOf(db);
 
-/** The service's time format: 2026-12-21T15:20:10.000+0000. */
-const nowText = () => new Date().toISOString().replace('Z', '+0000');
+const nowText = () => serviceTime();
 
 /** A whole-fen monthly amount within the plan's bounds, or the reason it is refused. */
 function checkEachAmount(plan: PlanSnapshot, text: string): number | string {

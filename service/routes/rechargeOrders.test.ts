@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { chinaDate } from '../time';
 import { ALICE, BOB, type FormValues, setUpService } from '../testing';
 
 const service = setUpService({ tokens: { [ALICE]: 1, [BOB]: 2 } });
@@ -113,6 +114,6 @@ describe('recharge schedule', () => {
 
   test('without a start date the schedule starts today', async () => {
     const reply = await plan({ product_id: '1001', each_amount: '10000' });
-    expect(reply.data.card_recharge_plan_order_vos[0].recharge_time).toBe(new Date().toISOString().slice(0, 10));
+    expect(reply.data.card_recharge_plan_order_vos[0].recharge_time).toBe(chinaDate());
   });
 });

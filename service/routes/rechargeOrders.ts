@@ -1,3 +1,4 @@
+import { chinaDate } from '../time';
 import { createHash } from 'node:crypto';
 
 import { addSeeder, type Db, tableOf } from '../db';
@@ -324,7 +325,7 @@ export function register(router: Router): void {
     const each = /^\d+$/.test(rawEach) ? Number(rawEach) : NaN;
     if (!Number.isSafeInteger(each) || each <= 0 || each > EACH_AMOUNT_MAX) return fail(0, '充值金额不正确');
     const rawStart = ctx.param('start_time');
-    let start = new Date();
+    let start = new Date(`${chinaDate()}T00:00:00Z`);
     if (rawStart !== '' && rawStart !== 'null') {
       if (!/^\d{4}-\d{2}-\d{2}$/.test(rawStart) || Number.isNaN(Date.parse(`${rawStart}T00:00:00Z`))) {
         return fail(0, '开始日期不正确');

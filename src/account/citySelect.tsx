@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
     paddingRight: 30,
     backgroundColor: Colours.white,
   },
-  divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E5E5E5' },
+  divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colours.paleGrey },
   letter: { width: 30, fontSize: 14, color: Colours.secondary },
   name: { flex: 1, fontSize: 14, color: Colours.text },
 });

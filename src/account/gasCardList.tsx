@@ -51,7 +51,7 @@ function DeleteSheet({ onConfirm, onCancel }: { onConfirm: () => void; onCancel:
       <Text style={styles.sheetTitle}>是否确认删除？</Text>
       {Gaps.line}
       <Pressable accessibilityRole="button" onPress={onConfirm} style={styles.sheetButton}>
-        <Text style={[styles.sheetButtonText, { color: '#FF0000' }]}>确认删除</Text>
+        <Text style={[styles.sheetButtonText, { color: Colours.red }]}>确认删除</Text>
       </Pressable>
       {Gaps.line}
       <Pressable accessibilityRole="button" onPress={onCancel} style={styles.sheetButton}>
@@ -169,7 +169,7 @@ function CardTile({ card, onPress, onLongPress }: { card: GasCard; onPress: () =
         <Pressable
           accessibilityRole="button"
           accessibilityHint="长按删除油卡"
-          android_ripple={{ color: 'rgba(255,255,255,0.3)' }}
+          android_ripple={{ color: Colours.white30 }}
           onPress={onPress}
           onLongPress={onLongPress}
           style={styles.tap}

@@ -6,6 +6,7 @@ import { HomeRouter } from '@/home/home_router';
 import type { GasCard } from '@/models';
 import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { usePageContext } from '@/routers/PageContext';
+import { Colours } from '@/widgets/colors';
 
 const BG = require('@/res/home/home_product_select_bg.png');
 const ADD_CARD_BTN = require('@/res/home/home_product_select_take_card_btn.png');
@@ -104,8 +105,8 @@ const styles = StyleSheet.create({
   selectedBlock: { height: 70, alignItems: 'center', justifyContent: 'space-around' },
   systemRow: { width: 100, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   icon: { width: 17, height: 17, marginRight: 4 },
-  big: { color: '#FFFFFF', fontSize: 17 },
-  info: { color: '#FFFFFF' },
+  big: { color: Colours.white, fontSize: 17 },
+  info: { color: Colours.white },
   takeCard: { position: 'absolute', top: 12, right: 20 },
   takeCardImg: { width: 40, height: 34 },
 });

@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
 import { Image, ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Colours } from '@/widgets/colors';
 
 const CHECKED = require('@/res/card_type_item/checked.png');
 const UNCHECKED = require('@/res/card_type_item/un_checked.png');
@@ -92,8 +93,8 @@ const styles = StyleSheet.create({
   bg: { ...FILL, width: undefined, height: undefined },
   top: { flexDirection: 'row', alignItems: 'center' },
   icon: { width: 17, height: 17, marginRight: 4 },
-  title: { color: '#FFFFFF', fontSize: 15 },
+  title: { color: Colours.white, fontSize: 15 },
   bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  quota: { color: '#FFFFFF', fontSize: 12 },
+  quota: { color: Colours.white, fontSize: 12 },
   tick: { width: 13, height: 13 },
 });

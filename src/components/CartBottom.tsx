@@ -14,8 +14,7 @@ import { fenToYuan } from '@/utils/amount';
 import { dsp } from '@/utils/ScreenUtil';
 import { Toast } from '@/utils/Toast';
 import { DText } from '@/widgets/Texts';
-
-const ACCENT = '#04E0DE';
+import { Colours } from '@/widgets/colors';
 
 /**
  * No reply can take longer than the client's connect and receive time-outs together; a
@@ -157,7 +156,7 @@ export function CartBottom({ order }: CartBottomProps): React.ReactElement {
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#FFFFFF', flexDirection: 'row', alignItems: 'center', padding: 5 },
+  box: { backgroundColor: Colours.white, flexDirection: 'row', alignItems: 'center', padding: 5 },
   selectAll: { flex: 2 },
   checkRow: { flexDirection: 'row', alignItems: 'center' },
   checkbox: {
@@ -166,16 +165,22 @@ const styles = StyleSheet.create({
     margin: 8,
     borderRadius: 2,
     borderWidth: 2,
-    borderColor: 'rgba(0,0,0,0.54)',
+    borderColor: Colours.black54,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  checkboxOn: { backgroundColor: ACCENT, borderColor: ACCENT },
-  tick: { color: '#FFFFFF', fontSize: 12, lineHeight: 14 },
+  checkboxOn: { backgroundColor: Colours.accent, borderColor: Colours.accent },
+  tick: { color: Colours.white, fontSize: 12, lineHeight: 14 },
   totalPart: { flex: 3 },
-  total: { color: '#F44336', fontSize: dsp(32) },
-  note: { color: 'rgba(0,0,0,0.38)', fontSize: dsp(22) },
+  total: { color: Colours.amountRed, fontSize: dsp(32) },
+  note: { color: Colours.black38, fontSize: dsp(22) },
   goPart: { flex: 2, paddingLeft: 10 },
-  go: { backgroundColor: ACCENT, borderRadius: 3, alignItems: 'center', justifyContent: 'center', paddingVertical: 10 },
-  goText: { color: '#FFFFFF' },
+  go: {
+    backgroundColor: Colours.accent,
+    borderRadius: 3,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 10,
+  },
+  goText: { color: Colours.white },
 });

@@ -5,8 +5,7 @@ import type { CartInfoMode } from '@/models';
 import { CartProvide } from '@/provide/CartProvide';
 import { useProvide } from '@/provide/Provider';
 import { dh, dw } from '@/utils/ScreenUtil';
-
-const LINE = 'rgba(0,0,0,0.12)';
+import { Colours } from '@/widgets/colors';
 
 export interface CartCountProps {
   /** The cart line being stepped; absent until the page has one. */
@@ -59,13 +58,13 @@ const styles = StyleSheet.create({
     width: dw(165),
     marginTop: 5,
     borderWidth: 1,
-    borderColor: LINE,
+    borderColor: Colours.black12,
     flexDirection: 'row',
   },
   cell: { height: dh(45), alignItems: 'center', justifyContent: 'center' },
-  reduce: { width: dw(45), borderRightWidth: 1, borderRightColor: LINE },
+  reduce: { width: dw(45), borderRightWidth: 1, borderRightColor: Colours.black12 },
   count: { width: dw(70) },
-  add: { width: dw(45), borderLeftWidth: 1, borderLeftColor: LINE },
-  greyed: { backgroundColor: LINE },
-  white: { backgroundColor: '#FFFFFF' },
+  add: { width: dw(45), borderLeftWidth: 1, borderLeftColor: Colours.black12 },
+  greyed: { backgroundColor: Colours.black12 },
+  white: { backgroundColor: Colours.white },
 });

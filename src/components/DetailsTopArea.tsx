@@ -8,6 +8,7 @@ import { Carousel } from '@/widgets/Carousel';
 import { DText } from '@/widgets/Texts';
 
 import { goodsPrice, NO_GOODS_IMG } from './MallProduct';
+import { Colours } from '@/widgets/colors';
 
 /** The goods detail page's header: cover carousel, name, number and prices. */
 export function DetailsTopArea(): React.ReactElement {
@@ -37,10 +38,10 @@ export function DetailsTopArea(): React.ReactElement {
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: '#FFFFFF', alignItems: 'center', paddingBottom: 10 },
-  name: { color: '#000000DE', marginTop: 10 },
-  faint: { color: 'rgba(0,0,0,0.26)', fontSize: 14, marginTop: 4 },
+  panel: { backgroundColor: Colours.white, alignItems: 'center', paddingBottom: 10 },
+  name: { color: Colours.titleBlack, marginTop: 10 },
+  faint: { color: Colours.black26, fontSize: 14, marginTop: 4 },
   prices: { flexDirection: 'row', alignItems: 'baseline', marginTop: 4 },
-  price: { color: '#FF4081', marginRight: 10 },
+  price: { color: Colours.pink, marginRight: 10 },
   struck: { textDecorationLine: 'line-through' },
 });

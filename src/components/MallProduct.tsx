@@ -6,6 +6,7 @@ import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { usePageContext } from '@/routers/PageContext';
 import { ShopRouter } from '@/shop/shop_router';
 import { fenToYuan } from '@/utils/amount';
+import { Colours } from '@/widgets/colors';
 
 export const NO_GOODS_IMG = require('../res/shop/no_goods_img.png');
 
@@ -52,8 +53,8 @@ const styles = StyleSheet.create({
   tile: { width: 200, maxWidth: '100%', flexShrink: 1 },
   cover: { width: '100%', height: 150 },
   texts: { width: '100%', paddingTop: 4 },
-  title: { fontSize: 14, color: '#000000DE' },
+  title: { fontSize: 14, color: Colours.titleBlack },
   prices: { flexDirection: 'row', alignItems: 'baseline' },
-  price: { color: '#FF325F', fontSize: 18 },
-  market: { color: '#BBBBBB', fontSize: 14, textDecorationLine: 'line-through' },
+  price: { color: Colours.priceRed, fontSize: 18 },
+  market: { color: Colours.strikeGrey, fontSize: 14, textDecorationLine: 'line-through' },
 });

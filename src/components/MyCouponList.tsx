@@ -11,10 +11,10 @@ import { dh, dw } from '@/utils/ScreenUtil';
 import { StateLayout, StateType } from '@/widgets/StateLayout';
 
 import { decimalText } from './numberText';
+import { Colours } from '@/widgets/colors';
 
 const BG = require('@/res/my/my_redpacket_bg.png');
 const BG_DISABLED = require('@/res/my/my_redpacket_bg_disable.png');
-const ACCENT = '#04E0DE';
 
 /**
  * The mode of the red-packet page, carried by its route ("couponStateType=select"):
@@ -126,22 +126,22 @@ function CouponCard({ coupon, onUse }: { coupon: Coupon; onUse: () => void }): R
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#F5F5F5' },
+  root: { flex: 1, backgroundColor: Colours.pageGrey },
   card: { flexDirection: 'row', paddingHorizontal: 12, paddingTop: 10 },
   left: { width: dw(220), height: dh(190), alignItems: 'center', justifyContent: 'center' },
-  amount: { color: '#FFFFFF', fontSize: 25 },
-  leftSmall: { color: '#FFFFFF', fontSize: 12, marginTop: 2 },
+  amount: { color: Colours.white, fontSize: 25 },
+  leftSmall: { color: Colours.white, fontSize: 12, marginTop: 2 },
   right: {
     flex: 1,
     height: dh(190),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colours.white,
     borderTopRightRadius: 10,
     borderBottomRightRadius: 10,
     padding: 10,
   },
   info: { alignItems: 'flex-start' },
-  name: { color: '#333333', fontSize: 14, marginBottom: 6 },
-  grey: { color: '#999999', fontSize: 12, marginBottom: 4 },
+  name: { color: Colours.text, fontSize: 14, marginBottom: 6 },
+  grey: { color: Colours.secondary, fontSize: 12, marginBottom: 4 },
   useBtn: {
     position: 'absolute',
     right: 10,
@@ -149,11 +149,11 @@ const styles = StyleSheet.create({
     width: 82,
     height: 28,
     borderWidth: 0.8,
-    borderColor: ACCENT,
+    borderColor: Colours.accent,
     borderRadius: 15,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  useText: { color: ACCENT, fontSize: 11 },
-  divider: { height: 0.6, backgroundColor: '#EEEEEE', marginTop: 10 },
+  useText: { color: Colours.accent, fontSize: 11 },
+  divider: { height: 0.6, backgroundColor: Colours.divider, marginTop: 10 },
 });

@@ -3,6 +3,7 @@ import { Image, ImageSourcePropType, Pressable, StyleSheet, View } from 'react-n
 
 import { dsp } from '@/utils/ScreenUtil';
 import { DText } from '@/widgets/Texts';
+import { Colours } from '@/widgets/colors';
 
 export interface MyOrderTypeProps {
   text: string;
@@ -29,7 +30,7 @@ export function MyOrderType({ text, imageUrl, onPressed }: MyOrderTypeProps): Re
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', borderRadius: 12, justifyContent: 'center', alignItems: 'flex-start' },
+  card: { backgroundColor: Colours.white, borderRadius: 12, justifyContent: 'center', alignItems: 'flex-start' },
   button: {
     minHeight: 44,
     minWidth: 44,
@@ -40,5 +41,5 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.1 },
   icon: { width: 26, height: 26, marginRight: 8 },
-  text: { color: '#000000', fontSize: dsp(30) },
+  text: { color: Colours.black, fontSize: dsp(30) },
 });

@@ -7,8 +7,7 @@ import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { usePageContext } from '@/routers/PageContext';
 
 import { discountText, monthlyAmountText, savingText } from './planTexts';
-
-const ACCENT = '#04E0DE';
+import { Colours } from '@/widgets/colors';
 
 export interface ProductProps {
   productVO?: ProductVO | null;
@@ -53,28 +52,28 @@ const styles = StyleSheet.create({
   card: {
     flex: 1,
     borderWidth: 1,
-    borderColor: ACCENT,
+    borderColor: Colours.accent,
     borderRadius: 10,
     overflow: 'hidden',
   },
   column: { paddingHorizontal: 8, paddingTop: 2, alignItems: 'flex-start' },
   rateRow: { flexDirection: 'row', alignItems: 'flex-end' },
-  rate: { color: '#FF325F', fontSize: 20, lineHeight: 24 },
-  struck: { color: '#999999', textDecorationLine: 'line-through', marginLeft: 4 },
+  rate: { color: Colours.priceRed, fontSize: 20, lineHeight: 24 },
+  struck: { color: Colours.secondary, textDecorationLine: 'line-through', marginLeft: 4 },
   amountRow: { flexDirection: 'row', alignItems: 'center' },
-  amount: { color: '#999999', fontSize: 16, lineHeight: 19 },
-  grey: { color: '#999999', lineHeight: 19 },
+  amount: { color: Colours.secondary, fontSize: 16, lineHeight: 19 },
+  grey: { color: Colours.secondary, lineHeight: 19 },
   band: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
     height: 20,
-    backgroundColor: ACCENT,
+    backgroundColor: Colours.accent,
     borderBottomLeftRadius: 9,
     borderBottomRightRadius: 9,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  saving: { color: '#FFFFFF', fontSize: 12 },
+  saving: { color: Colours.white, fontSize: 12 },
 });

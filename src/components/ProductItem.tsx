@@ -4,8 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ProductVO } from '@/models';
 
 import { discountText } from './planTexts';
-
-const ACCENT = '#04E0DE';
+import { Colours } from '@/widgets/colors';
 
 /** Colours of a plan tile, selected or not. */
 export interface ProductItemColours {
@@ -16,17 +15,17 @@ export interface ProductItemColours {
 }
 
 export const selectStatus: ProductItemColours = {
-  tileColor: '#04E0DE',
-  strikeColor: '#FFFFFF',
-  rateColor: '#FFFFFF',
-  soldColor: '#FFFFFF',
+  tileColor: Colours.accent,
+  strikeColor: Colours.white,
+  rateColor: Colours.white,
+  soldColor: Colours.white,
 };
 
 export const unSelectStatus: ProductItemColours = {
-  tileColor: '#FFFFFF',
-  strikeColor: '#999999',
-  rateColor: '#FF325F',
-  soldColor: '#A4A4A4',
+  tileColor: Colours.white,
+  strikeColor: Colours.secondary,
+  rateColor: Colours.priceRed,
+  soldColor: Colours.soldGrey,
 };
 
 export interface ProductItemProps {
@@ -115,7 +114,7 @@ const styles = StyleSheet.create({
   tile: {
     flex: 1,
     borderWidth: 1,
-    borderColor: ACCENT,
+    borderColor: Colours.accent,
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'flex-end',

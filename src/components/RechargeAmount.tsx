@@ -6,6 +6,7 @@ import { Toast } from '@/utils/Toast';
 import { DTextInput } from '@/widgets/Texts';
 
 import { decimalText } from './numberText';
+import { Colours } from '@/widgets/colors';
 
 const REDUCE = require('@/res/amount_widget/amount_reduce.png');
 const ADD = require('@/res/amount_widget/amount_add.png');
@@ -93,13 +94,13 @@ const styles = StyleSheet.create({
   field: {
     width: 109,
     textAlign: 'center',
-    backgroundColor: 'rgba(0,0,0,0.04)',
+    backgroundColor: Colours.black04,
     borderRadius: 10,
     paddingTop: 4,
     paddingBottom: 4,
     paddingHorizontal: 0,
     marginHorizontal: 6,
-    color: '#333333',
+    color: Colours.text,
     fontSize: 16,
   },
 });

@@ -7,8 +7,8 @@ import { usePageContext } from '@/routers/PageContext';
 import { showOverlay } from '@/utils/overlay';
 
 import { decimalText } from './numberText';
+import { Colours } from '@/widgets/colors';
 
-const ACCENT = '#04E0DE';
 const WIDTH = 300;
 const ROW_HEIGHT = 40;
 const BAR_HEIGHT = 50;
@@ -59,7 +59,7 @@ export function showRechargePlanDialog(detail: CardRechargePlanOrderDetailDTO | 
 }
 
 const styles = StyleSheet.create({
-  box: { width: WIDTH, backgroundColor: '#FFFFFF', borderRadius: 8, overflow: 'hidden' },
+  box: { width: WIDTH, backgroundColor: Colours.white, borderRadius: 8, overflow: 'hidden' },
   row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   cell: { flex: 1, textAlign: 'center' },
   bar: {
@@ -68,11 +68,11 @@ const styles = StyleSheet.create({
     bottom: 0,
     width: WIDTH,
     height: BAR_HEIGHT,
-    backgroundColor: ACCENT,
+    backgroundColor: Colours.accent,
     borderBottomLeftRadius: 8,
     borderBottomRightRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  barText: { color: '#FFFFFF' },
+  barText: { color: Colours.white },
 });

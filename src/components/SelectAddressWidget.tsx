@@ -5,6 +5,7 @@ import type { AddressInfo } from '@/models';
 import { OrderRouter } from '@/order/order_router';
 import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { usePageContext } from '@/routers/PageContext';
+import { Colours } from '@/widgets/colors';
 
 const ADD_ADDRESS = require('@/res/select_address_widget/add_address_btn.png');
 const LOCATION = require('@/res/select_address_widget/addr.png');
@@ -87,16 +88,16 @@ const FILL = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as c
 const styles = StyleSheet.create({
   card: {
     height: 100,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colours.white,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#DDDDDD',
+    borderColor: Colours.hintLight,
     borderRadius: 10,
   },
   centre: { ...FILL, alignItems: 'center', justifyContent: 'center' },
   addBtn: { width: 140, height: 34 },
   address: { ...FILL, justifyContent: 'center', paddingHorizontal: 15 },
-  nameLine: { color: '#333333', fontSize: 17, height: 31, lineHeight: 31 },
+  nameLine: { color: Colours.text, fontSize: 17, height: 31, lineHeight: 31 },
   detailRow: { height: 31, flexDirection: 'row', alignItems: 'center' },
   pin: { width: 14, height: 18, marginRight: 6 },
-  detail: { color: '#ADADAD', fontSize: 14, flexShrink: 1 },
+  detail: { color: Colours.detailGrey, fontSize: 14, flexShrink: 1 },
 });

@@ -2,7 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { BottomNavigationApp, TAB_SELECTED_COLOR, TAB_UNSELECTED_COLOR } from '@/home/BottomNavigationApp';
+import { BottomNavigationApp } from '@/home/BottomNavigationApp';
+import { Colours } from '@/widgets/colors';
 
 const mockEvents: string[] = [];
 
@@ -33,8 +34,8 @@ describe('BottomNavigationApp', () => {
     expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual(['首页', '福利', '发现', '我的']);
     expect(screen.getByText('home page')).toBeTruthy();
     expect(screen.queryByText('gift page')).toBeNull();
-    expect(colorOf('首页')).toBe(TAB_SELECTED_COLOR);
-    expect(['福利', '发现', '我的'].map(colorOf)).toEqual(Array(3).fill(TAB_UNSELECTED_COLOR));
+    expect(colorOf('首页')).toBe(Colours.tabSelected);
+    expect(['福利', '发现', '我的'].map(colorOf)).toEqual(Array(3).fill(Colours.tabUnselected));
     expect(screen.getByTestId('tab-icon-selected-0')).toBeTruthy();
     expect(screen.queryByTestId('tab-icon-selected-1')).toBeNull();
   });
@@ -45,7 +46,7 @@ describe('BottomNavigationApp', () => {
     fireEvent.press(screen.getByRole('tab', { name: '首页' }));
     fireEvent.press(screen.getByRole('tab', { name: '首页' }));
     expect(mockEvents).toEqual(['load home', 'drop home', 'load gift', 'drop gift', 'load home']);
-    expect(colorOf('首页')).toBe(TAB_SELECTED_COLOR);
+    expect(colorOf('首页')).toBe(Colours.tabSelected);
     expect(screen.getByRole('tab', { name: '首页' }).props.accessibilityState).toEqual({ selected: true });
   });
 });

@@ -6,9 +6,7 @@ import { Gift } from '@/gift/Gift';
 import { Find } from '@/home/Find';
 import { MyHomePage } from '@/home/MyHomePage';
 import { My } from '@/my/My';
-
-export const TAB_SELECTED_COLOR = '#00C4C2';
-export const TAB_UNSELECTED_COLOR = '#515151';
+import { Colours } from '@/widgets/colors';
 
 interface Tab {
   title: string;
@@ -73,7 +71,7 @@ export function BottomNavigationApp(): React.ReactElement {
                   testID={selected ? `tab-icon-selected-${index}` : `tab-icon-${index}`}
                 />
               </View>
-              <Text style={[styles.title, { color: selected ? TAB_SELECTED_COLOR : TAB_UNSELECTED_COLOR }]}>
+              <Text style={[styles.title, { color: selected ? Colours.tabSelected : Colours.tabUnselected }]}>
                 {tab.title}
               </Text>
             </Pressable>
@@ -85,13 +83,13 @@ export function BottomNavigationApp(): React.ReactElement {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#fff' },
+  root: { flex: 1, backgroundColor: Colours.white },
   body: { flex: 1 },
   bar: {
     flexDirection: 'row',
-    backgroundColor: '#fff',
+    backgroundColor: Colours.white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E0E0E0',
+    borderTopColor: Colours.lightGrey,
     elevation: 8,
   },
   item: { flex: 1, height: 56, alignItems: 'center', justifyContent: 'center' },

@@ -118,7 +118,7 @@ const styles = StyleSheet.create({
   },
   headImage: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
   headTitle: { fontSize: 24, fontWeight: '700', color: Colours.white },
-  headSubtitle: { fontSize: 14, color: '#BFD4FF', marginTop: 8 },
+  headSubtitle: { fontSize: 14, color: Colours.paleBlue, marginTop: 8 },
   notices: { height: NOTICE_AREA_HEIGHT },
   row: {
     height: NOTICE_ROW_HEIGHT,

@@ -8,6 +8,7 @@ import { fetchSettings } from '@/home/settings';
 import { SCREEN_HOME, SCREEN_SPLASH } from '@/routers/navigation';
 import { ScreenUtil } from '@/utils/ScreenUtil';
 import { SpUtil } from '@/utils/SpUtil';
+import { Colours } from '@/widgets/colors';
 
 export const SPLASH_DELAY = 2000;
 
@@ -114,6 +115,6 @@ export function SplashScreen(): React.ReactElement {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#fff' },
+  root: { flex: 1, backgroundColor: Colours.white },
   picture: { width: '100%', height: '100%' },
 });

@@ -18,7 +18,6 @@ import { Colours } from '@/widgets/colors';
 const PACKAGE_SEND_CARD = require('@/res/home/package_send_card_icon.png');
 
 const BOTTOM_BAR_HEIGHT = 56;
-const PAGE_GREY = '#F5F5F5';
 
 /**
  * The freight, stored in fen under "express_amount", as yuan with one decimal place at
@@ -162,7 +161,7 @@ function SummaryRow({ title, value, red = false }: { title: string; value: strin
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PAGE_GREY },
+  page: { flex: 1, backgroundColor: Colours.pageGrey },
   list: { flex: 1 },
   listContent: { paddingHorizontal: 12 },
   // The bar's colour runs on behind the top of the address card.

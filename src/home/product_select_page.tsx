@@ -282,7 +282,7 @@ const styles = StyleSheet.create({
   label: { color: Colours.text, fontSize: 15 },
   separator: { color: Colours.hint, marginHorizontal: 10 },
   tiles: { paddingVertical: 6 },
-  priceBand: { backgroundColor: '#F5F5F5', paddingHorizontal: 16, paddingVertical: 10, alignItems: 'flex-end' },
+  priceBand: { backgroundColor: Colours.pageGrey, paddingHorizontal: 16, paddingVertical: 10, alignItems: 'flex-end' },
   priceText: { color: Colours.text, fontSize: 13, textAlign: 'right' },
   red: { color: Colours.priceRed },
   struck: { textDecorationLine: 'line-through' },

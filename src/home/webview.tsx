@@ -8,6 +8,7 @@ import { httpOrigin, parseJumpMessage } from '@/home/webOrigin';
 import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { usePageContext } from '@/routers/PageContext';
 import { MyAppBar } from '@/widgets/MyAppBar';
+import { Colours } from '@/widgets/colors';
 
 export interface WebViewPageProps {
   title: string | null;
@@ -51,7 +52,7 @@ export function WebViewPage({ title, url }: WebViewPageProps): React.ReactElemen
 
   return (
     <View style={styles.root}>
-      <MyAppBar backgroundColor="#fff" centerTitle={title ?? ''} backIcon="back" />
+      <MyAppBar backgroundColor={Colours.white} centerTitle={title ?? ''} backIcon="back" />
       {origin && url ? (
         <WebFrame
           url={url}
@@ -67,4 +68,4 @@ export function WebViewPage({ title, url }: WebViewPageProps): React.ReactElemen
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: '#fff' } });
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: Colours.white } });

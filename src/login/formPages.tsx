@@ -7,7 +7,8 @@ import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { MyAppBar } from '@/widgets/MyAppBar';
 
 import { AgreementRow, Brand, PictureButton, TextLink } from './formParts';
-import { FormColours, styles } from './formStyles';
+import { styles } from './formStyles';
+import { Colours } from '@/widgets/colors';
 
 /** The layouts of the sign-in and password pages. */
 
@@ -68,7 +69,7 @@ export function SignInPage({
   return (
     <FormPage>
       <MyAppBar
-        backgroundColor="#FFFFFF"
+        backgroundColor={Colours.white}
         centerTitle="登录"
         backIcon="close"
         actionName="注册"
@@ -81,11 +82,11 @@ export function SignInPage({
           <TextLink
             text="忘记密码？"
             align="right"
-            color={FormColours.link}
+            color={Colours.linkBlue}
             onPress={() => NavigatorUtils.push(context, LoginRouter.resetPasswordPage)}
           />
           <PictureButton source={require('@/res/login/login_button.png')} label="登录" onPress={onSubmit} />
-          <TextLink text={otherSignIn.text} align="center" color={FormColours.grey} onPress={otherSignIn.onPress} />
+          <TextLink text={otherSignIn.text} align="center" color={Colours.secondary} onPress={otherSignIn.onPress} />
           <AgreementRow context={context} />
         </FormColumn>
       </FormBody>
@@ -112,7 +113,7 @@ export function PasswordFormPage({
 }): React.ReactElement {
   return (
     <FormPage>
-      <MyAppBar backgroundColor="#FFFFFF" centerTitle={title} />
+      <MyAppBar backgroundColor={Colours.white} centerTitle={title} />
       <FormBody>
         <View style={styles.strip} />
         <FormColumn>

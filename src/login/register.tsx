@@ -11,8 +11,8 @@ import { MyTextField } from '@/widgets/MyTextField';
 import { FormBody, FormColumn, FormPage } from './formPages';
 import { AgreementRow, PictureButton, SmsCodeField } from './formParts';
 import { submitWhenValid, useController, useLengthRule } from './formRules';
-import { FormColours } from './formStyles';
 import { useSignIn, withQuery } from './formSubmit';
+import { Colours } from '@/widgets/colors';
 
 /** Every registration comes from this channel. */
 export const REGISTER_CHANNEL = 'huawei';
@@ -53,7 +53,7 @@ export function Register(): React.ReactElement {
   return (
     <FormPage>
       <MyAppBar
-        backgroundColor="#FFFFFF"
+        backgroundColor={Colours.white}
         centerTitle="注册"
         actionName="登录"
         onPressed={() => NavigatorUtils.push(context, LoginRouter.loginPage)}
@@ -90,5 +90,5 @@ export function Register(): React.ReactElement {
 }
 
 const styles = StyleSheet.create({
-  greeting: { marginTop: dh(60), marginBottom: dh(40), fontSize: 24, color: FormColours.darkGrey },
+  greeting: { marginTop: dh(60), marginBottom: dh(40), fontSize: 24, color: Colours.text },
 });

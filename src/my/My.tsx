@@ -148,7 +148,7 @@ export function My(): React.ReactElement {
         <Text style={styles.phone}>{phone}</Text>
         <View style={styles.flex} />
         <Pressable accessibilityRole="button" accessibilityLabel="设置" onPress={openSettings} style={styles.gear}>
-          <GearIcon color="#9A9A9A" />
+          <GearIcon color={Colours.iconGrey} />
         </Pressable>
       </Animated.View>
 
@@ -207,7 +207,7 @@ export function My(): React.ReactElement {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: Colours.pageGrey },
   content: { paddingBottom: 20 },
   flex: { flex: 1 },
   avatarRow: {
@@ -217,7 +217,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     backgroundColor: Colours.white,
   },
-  avatar: { width: 30, height: 30, borderRadius: 15, overflow: 'hidden', backgroundColor: '#E0E0E0' },
+  avatar: { width: 30, height: 30, borderRadius: 15, overflow: 'hidden', backgroundColor: Colours.lightGrey },
   avatarImage: { width: 30, height: 30 },
   phone: { marginLeft: 10, fontSize: 15, color: Colours.text },
   gear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
@@ -230,7 +230,7 @@ const styles = StyleSheet.create({
   value: { color: Colours.white, fontSize: 16, marginTop: 4 },
   right: { alignItems: 'flex-end' },
   rightText: { textAlign: 'right' },
-  thinLine: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255,255,255,0.6)' },
+  thinLine: { height: StyleSheet.hairlineWidth, backgroundColor: Colours.white60 },
   cardButton: { flexDirection: 'row', alignItems: 'center', padding: 8 },
   cardIcon: {
     width: 26,

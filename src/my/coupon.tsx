@@ -61,7 +61,7 @@ export function CouponPage({ couponStateType = null }: CouponPageProps): React.R
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: Colours.pageGrey },
   tabBar: { backgroundColor: Colours.white, elevation: 0, shadowOpacity: 0 },
   indicator: { backgroundColor: Colours.teal },
 });

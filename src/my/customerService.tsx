@@ -94,9 +94,9 @@ const styles = StyleSheet.create({
   alert: { width: 280, backgroundColor: Colours.white, borderRadius: 12, overflow: 'hidden' },
   alertTitle: { fontSize: 17, fontWeight: '600', textAlign: 'center', color: Colours.text, paddingTop: 18 },
   alertText: { fontSize: 14, textAlign: 'center', color: Colours.text, padding: 16 },
-  alertActions: { flexDirection: 'row', borderTopWidth: 0.5, borderTopColor: '#DDDDDD' },
+  alertActions: { flexDirection: 'row', borderTopWidth: 0.5, borderTopColor: Colours.hintLight },
   alertAction: { flex: 1, height: 46, alignItems: 'center', justifyContent: 'center' },
-  alertDivider: { width: 0.5, backgroundColor: '#DDDDDD' },
-  alertCancel: { fontSize: 16, color: '#007AFF' },
-  alertDial: { fontSize: 16, color: '#FF0000' },
+  alertDivider: { width: 0.5, backgroundColor: Colours.hintLight },
+  alertCancel: { fontSize: 16, color: Colours.actionBlue },
+  alertDial: { fontSize: 16, color: Colours.red },
 });

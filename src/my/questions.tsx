@@ -50,6 +50,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colours.white },
   entry: { paddingHorizontal: 15, paddingVertical: 12 },
   question: { fontSize: 15, fontWeight: '700', color: Colours.text, marginBottom: 6 },
-  number: { color: '#FF0000', fontWeight: '700' },
+  number: { color: Colours.red, fontWeight: '700' },
   answer: { fontSize: 14, color: Colours.text, lineHeight: 21 },
 });

@@ -40,7 +40,7 @@ export function SelectOrderType(): React.ReactElement {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: Colours.pageGrey },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   // Two columns, each cell 1.5 times as wide as it is high.
   cell: { width: '50%', aspectRatio: 1.5, justifyContent: 'center', alignItems: 'center' },

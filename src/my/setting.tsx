@@ -238,7 +238,7 @@ export function Setting(): React.ReactElement {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: Colours.pageGrey },
   block: { backgroundColor: Colours.white },
   value: { color: Colours.secondary },
   logout: {

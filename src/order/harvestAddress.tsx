@@ -19,8 +19,6 @@ import { OrderRouter } from './order_router';
 const EDIT_ICON = require('../res/address/edit.png');
 const DELETE_ICON = require('../res/address/delete.png');
 
-const GREY_AREA = '#F5F5F5';
-
 function CheckBox({ checked, onChange }: { checked: boolean; onChange: (next: boolean) => void }) {
   return (
     <Pressable
@@ -159,7 +157,7 @@ export function HarvestAddress(): React.ReactElement {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colours.white },
-  body: { flex: 1, backgroundColor: GREY_AREA },
+  body: { flex: 1, backgroundColor: Colours.pageGrey },
   listContent: { paddingBottom: 10 },
   card: { marginTop: 10, backgroundColor: Colours.white },
   upper: { paddingHorizontal: 15, paddingVertical: 12, backgroundColor: Colours.white },
@@ -173,7 +171,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 15,
     height: 40,
-    backgroundColor: '#FAFAFA',
+    backgroundColor: Colours.barGrey,
   },
   box: {
     width: 18,

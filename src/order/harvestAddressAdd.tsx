@@ -136,7 +136,7 @@ export function HarvestAddressAdd({ addressInfo = null }: HarvestAddressAddProps
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colours.white },
-  body: { flex: 1, backgroundColor: '#F5F5F5' },
+  body: { flex: 1, backgroundColor: Colours.pageGrey },
   block: { backgroundColor: Colours.white },
   prompt: { color: Colours.hint, fontSize: 14 },
   regionText: { color: Colours.text, fontSize: 14 },

@@ -141,7 +141,7 @@ export function OrderCashier({ orderPayModel }: OrderCashierProps): React.ReactE
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: Colours.pageGrey },
   body: { flex: 1 },
   bodyContent: { paddingBottom: 16 },
   amountRow: {
@@ -152,7 +152,7 @@ const styles = StyleSheet.create({
     height: 56,
   },
   amountLabel: { fontSize: 16, color: Colours.text, marginRight: 12 },
-  amount: { fontSize: 20, color: '#F44336' },
+  amount: { fontSize: 20, color: Colours.amountRed },
   heading: { fontSize: 15, fontWeight: '700', color: Colours.text, paddingHorizontal: 16, paddingVertical: 12 },
   payRow: {
     flexDirection: 'row',
@@ -172,7 +172,7 @@ const styles = StyleSheet.create({
     height: 20,
     borderRadius: 2,
     borderWidth: 2,
-    borderColor: 'rgba(0,0,0,0.54)',
+    borderColor: Colours.black54,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -119,11 +119,11 @@ export function DetailRow({
 
 export const detailStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colours.white },
-  body: { flex: 1, backgroundColor: '#F5F5F5' },
+  body: { flex: 1, backgroundColor: Colours.pageGrey },
   content: { padding: 10, paddingBottom: 20 },
   card: { backgroundColor: Colours.white, borderRadius: 8, overflow: 'hidden', marginBottom: 10 },
   cardPadding: { paddingHorizontal: 15, paddingVertical: 6 },
-  amber: { color: '#FFA000' },
+  amber: { color: Colours.amber },
   red: { color: Colours.priceRed },
 });
 

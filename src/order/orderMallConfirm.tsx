@@ -189,7 +189,7 @@ export function OrderMallConfirm(_props: OrderMallConfirmProps): React.ReactElem
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: Colours.pageGrey },
   body: { flex: 1 },
   loading: { textAlign: 'center', marginTop: 20, color: Colours.text },
   addressArea: { backgroundColor: Colours.white },
@@ -202,11 +202,11 @@ const styles = StyleSheet.create({
   addressDetail: { fontSize: 13, color: Colours.secondary, marginTop: 4 },
   strip: { width: '100%', height: 4 },
   goodsCard: { flexDirection: 'row', backgroundColor: Colours.white, padding: 12, marginTop: 10 },
-  goodsImage: { width: 80, height: 80, borderRadius: 4, backgroundColor: '#F5F5F5' },
+  goodsImage: { width: 80, height: 80, borderRadius: 4, backgroundColor: Colours.pageGrey },
   goodsTexts: { flex: 1, marginLeft: 12, justifyContent: 'space-between' },
   goodsName: { fontSize: 15, color: Colours.text },
   secondTitle: { fontSize: 13, color: Colours.secondary },
-  price: { fontSize: 15, color: '#F44336' },
+  price: { fontSize: 15, color: Colours.amountRed },
   block: { backgroundColor: Colours.white, marginTop: 10 },
   countRow: {
     flexDirection: 'row',

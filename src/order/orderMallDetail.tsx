@@ -186,7 +186,7 @@ export function OrderMallDetail({ orderUuid }: OrderMallDetailProps): React.Reac
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: Colours.pageGrey },
   body: { flex: 1 },
   bodyContent: { padding: 12, paddingBottom: 24 },
   card: {
@@ -201,7 +201,7 @@ const styles = StyleSheet.create({
   headerImage: { width: 24, height: 24 },
   headerText: { fontSize: 15, color: Colours.text },
   goods: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
-  goodsImage: { width: 72, height: 72, borderRadius: 4, backgroundColor: '#F5F5F5' },
+  goodsImage: { width: 72, height: 72, borderRadius: 4, backgroundColor: Colours.pageGrey },
   goodsTexts: { flex: 1, marginHorizontal: 10, justifyContent: 'space-between', height: 72 },
   goodsTitle: { fontSize: 15, color: Colours.text },
   secondTitle: { fontSize: 13, color: Colours.secondary },
@@ -210,7 +210,7 @@ const styles = StyleSheet.create({
   value: { fontSize: 14, color: Colours.text },
   wide: { flexShrink: 1, marginLeft: 16, textAlign: 'right' },
   small: { fontSize: 12 },
-  red: { fontSize: 15, color: '#F44336' },
+  red: { fontSize: 15, color: Colours.amountRed },
   express: { marginTop: 6 },
   actionRow: { flexDirection: 'row', justifyContent: 'flex-end', marginBottom: 12 },
   actionButton: { backgroundColor: Colours.teal, borderRadius: 16, paddingHorizontal: 20, paddingVertical: 7 },

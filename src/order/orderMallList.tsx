@@ -112,7 +112,7 @@ export function OrderMallList(): React.ReactElement {
           }}
           style={styles.back}
         >
-          <ChevronIcon direction="left" color="#9A9A9A" size={24} strokeWidth={2} />
+          <ChevronIcon direction="left" color={Colours.iconGrey} size={24} strokeWidth={2} />
         </Pressable>
         <Text style={styles.title} accessibilityRole="header">
           订单列表
@@ -140,18 +140,18 @@ const styles = StyleSheet.create({
   appBar: { backgroundColor: Colours.white },
   titleRow: { height: 48, flexDirection: 'row', alignItems: 'center' },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', fontSize: 18, color: '#000000' },
+  title: { flex: 1, textAlign: 'center', fontSize: 18, color: Colours.black },
   tab: { width: 'auto', minWidth: 72, paddingHorizontal: 12 },
   listContent: { paddingVertical: 6 },
   card: { backgroundColor: Colours.white, marginHorizontal: 10, marginVertical: 6, borderRadius: 6 },
   bottomRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10 },
   amountColumn: { flex: 1 },
   amountLine: { fontSize: 14, color: Colours.text },
-  amount: { color: '#F44336' },
+  amount: { color: Colours.amountRed },
   time: { fontSize: 12, color: Colours.secondary, marginTop: 4 },
   button: { borderRadius: 4, paddingHorizontal: 14, paddingVertical: 6, marginLeft: 10 },
-  buttonPlain: { backgroundColor: Colours.white, borderWidth: 0.6, borderColor: '#CCCCCC' },
-  buttonPlainText: { color: '#000000', fontSize: 13 },
+  buttonPlain: { backgroundColor: Colours.white, borderWidth: 0.6, borderColor: Colours.hint },
+  buttonPlainText: { color: Colours.black, fontSize: 13 },
   buttonPrimary: { backgroundColor: Colours.teal },
   buttonPrimaryText: { color: Colours.white, fontSize: 13 },
 });

@@ -236,7 +236,7 @@ export function OrderCard({ icon, title, onOpen, amount, createTime, buttons }: 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: Colours.pageGrey },
   tabBar: { backgroundColor: Colours.white, elevation: 0, shadowOpacity: 0 },
   scrollTab: { width: 'auto', minWidth: 80, paddingHorizontal: 12 },
   indicator: { backgroundColor: Colours.teal, height: 2 },
@@ -265,6 +265,6 @@ const styles = StyleSheet.create({
   },
   plainButton: { backgroundColor: Colours.white, borderWidth: 0.8, borderColor: Colours.hint },
   payButton: { backgroundColor: Colours.teal },
-  plainText: { fontSize: 13, color: '#000000' },
+  plainText: { fontSize: 13, color: Colours.black },
   payText: { fontSize: 13, color: Colours.white },
 });

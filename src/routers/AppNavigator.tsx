@@ -24,8 +24,7 @@ import {
 } from '@/routers/navigation';
 import { flushQueuedNavigation } from '@/routers/NavigatorUtils';
 import { OverlayStore } from '@/utils/overlayStore';
-
-export const PRIMARY_COLOR = '#04E0DE';
+import { Colours } from '@/widgets/colors';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -110,7 +109,7 @@ function onStateChange(state: NavigationState | undefined): void {
 
 const theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: PRIMARY_COLOR, background: '#fff', card: '#fff' },
+  colors: { ...DefaultTheme.colors, primary: Colours.accent, background: Colours.white, card: Colours.white },
 };
 
 /** The one stack of the app: the splash page first, "/home" the tab bar, every other path by the router. */
@@ -126,7 +125,7 @@ export function AppNavigator(): React.ReactElement {
     >
       <Stack.Navigator
         initialRouteName={SCREEN_SPLASH}
-        screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#fff' } }}
+        screenOptions={{ headerShown: false, contentStyle: { backgroundColor: Colours.white } }}
       >
         <Stack.Screen name={SCREEN_SPLASH} component={SplashScreen} />
         <Stack.Screen name={SCREEN_HOME} component={BottomNavigationApp} />

@@ -207,11 +207,11 @@ export function GoodsList({ type }: GoodsListProps): React.ReactElement {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: Colours.pageGrey },
   bar: {
     zIndex: 2,
     backgroundColor: Colours.white,
-    shadowColor: '#000000',
+    shadowColor: Colours.black,
     shadowOpacity: 0.08,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
@@ -235,9 +235,9 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: Colours.white,
     borderWidth: 0.5,
-    borderColor: '#F5F5F5',
+    borderColor: Colours.pageGrey,
   },
-  panel: { backgroundColor: 'rgba(0,0,0,0.4)' },
+  panel: { backgroundColor: Colours.black40 },
   entry: { backgroundColor: Colours.white, paddingHorizontal: 20, paddingVertical: 12 },
   entryText: { fontSize: 14 },
   strip: { height: 10, backgroundColor: Colours.white },

@@ -133,7 +133,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     paddingVertical: 12,
     borderTopWidth: 8,
-    borderTopColor: '#F5F5F5',
+    borderTopColor: Colours.pageGrey,
   },
   headerTitle: { fontSize: 16, fontWeight: '700', color: Colours.text },
   more: { flexDirection: 'row', alignItems: 'center' },

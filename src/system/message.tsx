@@ -69,12 +69,12 @@ export function Message(): React.ReactElement {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: Colours.pageGrey },
   list: { paddingVertical: dh(10) },
   tile: { width: '100%' },
   // The drawings are 750 × 200 on the design width.
   picture: { width: '100%', height: dw(200), justifyContent: 'center' },
   texts: { paddingLeft: dw(170), paddingRight: dw(30) },
   title: { color: Colours.text, fontSize: 16, fontWeight: '600' },
-  subtitle: { color: '#B5B5B5', fontSize: 13, marginTop: 6 },
+  subtitle: { color: Colours.subtitleGrey, fontSize: 13, marginTop: 6 },
 });

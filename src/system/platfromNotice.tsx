@@ -96,7 +96,7 @@ export function PlatformNotice({ type }: PlatformNoticeProps): React.ReactElemen
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: Colours.pageGrey },
   listContent: { flexGrow: 1, paddingTop: 10 },
   row: {
     flexDirection: 'row',

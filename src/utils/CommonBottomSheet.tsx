@@ -15,6 +15,7 @@ import type { PageContext } from '@/routers/PageContext';
 import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { APP_CONTEXT } from '@/routers/PageContext';
 import { showOverlay } from '@/utils/overlay';
+import { Colours } from '@/widgets/colors';
 
 export interface CommonBottomSheetProps {
   /** The row texts; the first is the grey title row. */
@@ -26,8 +27,6 @@ export interface CommonBottomSheetProps {
 }
 
 const ROW_HEIGHT = 44;
-const BORDER_COLOR = '#FFFFFF';
-const BLUE = '#007AFF';
 
 type Entry = { kind: 'option'; option: number } | { kind: 'divider' } | { kind: 'cancel' };
 
@@ -60,7 +59,7 @@ function optionStyle(k: number, n: number): { row: ViewStyle; text: TextStyle } 
         borderLeftWidth: border,
         borderRightWidth: border,
       },
-      text: { color: '#8F8F8F', fontSize: 16, fontWeight: '400' },
+      text: { color: Colours.sheetCancel, fontSize: 16, fontWeight: '400' },
     };
   }
   if (k === n - 1) {
@@ -73,12 +72,12 @@ function optionStyle(k: number, n: number): { row: ViewStyle; text: TextStyle } 
         borderRightWidth: border,
         borderBottomWidth: border,
       },
-      text: { color: BLUE, fontSize: 18, fontWeight: '400' },
+      text: { color: Colours.actionBlue, fontSize: 18, fontWeight: '400' },
     };
   }
   return {
     row: { borderLeftWidth: border, borderRightWidth: border },
-    text: { color: BLUE, fontSize: 18, fontWeight: '400' },
+    text: { color: Colours.actionBlue, fontSize: 18, fontWeight: '400' },
   };
 }
 
@@ -141,13 +140,18 @@ const styles = StyleSheet.create({
   panel: { alignSelf: 'center', marginBottom: 20 },
   row: {
     height: ROW_HEIGHT,
-    backgroundColor: '#fff',
+    backgroundColor: Colours.white,
     alignItems: 'center',
     justifyContent: 'center',
-    borderColor: BORDER_COLOR,
+    borderColor: Colours.white,
   },
-  divider: { height: 0.5, backgroundColor: '#E5E5E5' },
+  divider: { height: 0.5, backgroundColor: Colours.paleGrey },
   cancelRow: { borderRadius: 22, borderWidth: 0.5 },
   // iOS reports an unknown family as an error; elsewhere it falls back to the system font.
-  cancelText: { color: BLUE, fontSize: 18, fontWeight: '400', fontFamily: Platform.OS === 'ios' ? undefined : 'Robot' },
+  cancelText: {
+    color: Colours.actionBlue,
+    fontSize: 18,
+    fontWeight: '400',
+    fontFamily: Platform.OS === 'ios' ? undefined : 'Robot',
+  },
 });

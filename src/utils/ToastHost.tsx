@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { Toast, type ToastMessage } from '@/utils/Toast';
+import { Colours } from '@/widgets/colors';
 
 /**
  * Draws the toasts of `Toast` centred over its children. The toast does not catch
@@ -53,11 +54,11 @@ const styles = StyleSheet.create({
     pointerEvents: 'none',
   },
   box: {
-    backgroundColor: 'rgba(0,0,0,0.54)',
+    backgroundColor: Colours.black54,
     borderRadius: 10,
     paddingHorizontal: 8,
     paddingVertical: 4,
     maxWidth: '80%',
   },
-  text: { color: '#fff', fontSize: 15, fontWeight: '400', textAlign: 'center', writingDirection: 'ltr' },
+  text: { color: Colours.white, fontSize: 15, fontWeight: '400', textAlign: 'center', writingDirection: 'ltr' },
 });

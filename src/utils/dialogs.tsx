@@ -8,6 +8,7 @@ import { getBaseUrl } from '@/utils/config';
 import { showOverlay } from '@/utils/overlay';
 import type { TextEditingController } from '@/utils/TextEditingController';
 import { digitsOnly, DTextInput } from '@/widgets/Texts';
+import { Colours } from '@/widgets/colors';
 
 /** A captcha fetch that has not answered by then is given up. */
 export const CAPTCHA_TIMEOUT = 15000;
@@ -34,8 +35,6 @@ export async function fetchCaptcha(phone: string): Promise<Uint8Array | null> {
     return null;
   }
 }
-
-const BLUE = '#007AFF';
 
 function AlertFrame({
   title,
@@ -176,23 +175,23 @@ export function showCaptchaDialog(
 }
 
 const styles = StyleSheet.create({
-  alert: { width: 270, backgroundColor: 'rgba(248,248,248,0.98)', borderRadius: 13, overflow: 'hidden' },
+  alert: { width: 270, backgroundColor: Colours.alertSurface, borderRadius: 13, overflow: 'hidden' },
   alertBody: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 16, alignItems: 'center' },
-  alertTitle: { fontSize: 17, fontWeight: '600', color: '#000', textAlign: 'center' },
-  alertMessage: { fontSize: 13, color: '#000', textAlign: 'center', marginTop: 4 },
-  actions: { flexDirection: 'row', borderTopWidth: 0.5, borderTopColor: '#C8C8CC' },
+  alertTitle: { fontSize: 17, fontWeight: '600', color: Colours.black, textAlign: 'center' },
+  alertMessage: { fontSize: 13, color: Colours.black, textAlign: 'center', marginTop: 4 },
+  actions: { flexDirection: 'row', borderTopWidth: 0.5, borderTopColor: Colours.alertLine },
   action: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center' },
-  actionDivider: { width: 0.5, backgroundColor: '#C8C8CC' },
-  actionText: { fontSize: 17, color: BLUE },
+  actionDivider: { width: 0.5, backgroundColor: Colours.alertLine },
+  actionText: { fontSize: 17, color: Colours.actionBlue },
   captchaRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12, height: 40 },
   half: { flex: 1, height: 40, justifyContent: 'center' },
   captchaInput: {
     height: 32,
     marginRight: 8,
     paddingHorizontal: 6,
-    backgroundColor: '#fff',
+    backgroundColor: Colours.white,
     borderWidth: 0.5,
-    borderColor: '#C8C8CC',
+    borderColor: Colours.alertLine,
     borderRadius: 5,
     fontSize: 16,
   },

@@ -1,4 +1,5 @@
 import type React from 'react';
+import { Colours } from '@/widgets/colors';
 
 export interface OverlayOptions {
   /** A tap on the dimmed area around the content closes the overlay (with no result). */
@@ -57,7 +58,7 @@ export function showOverlay<T = unknown>(
       render: builder as OverlayEntry['render'],
       options: {
         barrierDismissible: options.barrierDismissible ?? false,
-        barrierColor: options.barrierColor ?? 'rgba(0,0,0,0.54)',
+        barrierColor: options.barrierColor ?? Colours.black54,
         position: options.position ?? 'center',
       },
       close,

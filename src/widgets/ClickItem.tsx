@@ -85,7 +85,7 @@ export function buildItem(variant: Variant, props: ClickItemProps): React.ReactE
       onPress={onTap}
       disabled={!onTap}
       accessibilityRole={onTap ? 'button' : undefined}
-      android_ripple={{ color: '#0000001F' }}
+      android_ripple={{ color: Colours.ripple }}
       style={[
         styles.row,
         { paddingVertical: variant === 'click' ? 15 : 10, alignItems: single ? 'center' : 'flex-start' },
@@ -125,7 +125,7 @@ const styles = StyleSheet.create({
     borderBottomColor: Colours.divider,
     backgroundColor: Colours.white,
   },
-  avatar: { width: 56, height: 56, borderRadius: 28, overflow: 'hidden', backgroundColor: '#E0E0E0' },
+  avatar: { width: 56, height: 56, borderRadius: 28, overflow: 'hidden', backgroundColor: Colours.lightGrey },
   avatarImage: { width: 56, height: 56 },
   title: { color: Colours.text, fontSize: 14, marginRight: 8 },
   blank: { flex: 1 },

@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+import { Colours } from './colors';
 
 /**
  * Line icons drawn with views, so that they take any colour and need no icon font
@@ -73,7 +74,7 @@ export function ClearIcon({ color, size = 16 }: { color: string; size?: number }
       style={[styles.box, { width: size, height: size, borderRadius: size / 2, backgroundColor: color }]}
       pointerEvents="none"
     >
-      <CloseIcon color="#FFFFFF" size={size * 0.6} strokeWidth={1.2} />
+      <CloseIcon color={Colours.white} size={size * 0.6} strokeWidth={1.2} />
     </View>
   );
 }

@@ -46,7 +46,7 @@ export function actionNameColorOf(style: OverlayStyle): string {
 }
 
 export function backIconColorOf(backIconColor?: string): string {
-  return backIconColor ?? '#9A9A9A';
+  return backIconColor ?? Colours.iconGrey;
 }
 
 /** Height of the bar itself; the status-bar strip is added above it. */

@@ -18,9 +18,9 @@ export function MyButton({ text, onPressed }: MyButtonProps): React.ReactElement
       accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}
       onPress={onPressed}
-      style={[styles.box, { backgroundColor: enabled ? Colours.accent : '#96BBFA' }]}
+      style={[styles.box, { backgroundColor: enabled ? Colours.accent : Colours.disabledButton }]}
     >
-      <Text style={[styles.label, { color: enabled ? Colours.white : '#D4E2FA' }]}>{text}</Text>
+      <Text style={[styles.label, { color: enabled ? Colours.white : Colours.disabledButtonText }]}>{text}</Text>
     </Pressable>
   );
 }

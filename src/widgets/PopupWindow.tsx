@@ -12,6 +12,7 @@ import {
 
 import type { PageContext } from '@/routers/PageContext';
 import { OverlayPromise, showOverlay } from '@/utils/overlay';
+import { Colours } from './colors';
 
 /** An anchor given by its distances from the overlay's left, top, right and bottom edges. */
 export interface RelativeRect {
@@ -110,7 +111,7 @@ function PopupLayer({
   return (
     // Taps that the content's own controls do not take reach this layer and close the popup.
     <Pressable
-      style={[StyleSheet.absoluteFill, { backgroundColor: isShowBg ? '#00000099' : 'transparent' }]}
+      style={[StyleSheet.absoluteFill, { backgroundColor: isShowBg ? Colours.scrim : 'transparent' }]}
       onPress={() => close()}
       onLayout={onOverlayLayout}
       accessible={false}
@@ -171,9 +172,9 @@ export function showPopupWindow<T = unknown>({
 const styles = StyleSheet.create({
   surface: { position: 'absolute', overflow: 'hidden' },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colours.white,
     borderRadius: 2,
-    shadowColor: '#000000',
+    shadowColor: Colours.black,
     shadowOpacity: 0.2,
     shadowOffset: { width: 0, height: 2 },
   },

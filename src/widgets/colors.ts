@@ -1,14 +1,94 @@
-/** Colours of the component library. */
+/**
+ * Every colour the app draws with. Pages and widgets take their colours from here by name, so a shade
+ * changes in one place.
+ */
 export const Colours = {
+  // The component library's own colours.
+  /** The app's primary colour: the common button, a focused input's underline, selected plan tiles. */
   accent: '#04E0DE',
+  /** Title-bar action texts and the SMS-code button. */
   teal: '#0DD2D0',
   priceRed: '#FF325F',
+  /** Body text. */
   text: '#333333',
+  /** Secondary text and arrows. */
   secondary: '#999999',
   hint: '#CCCCCC',
   hintLight: '#DDDDDD',
+  /** The line along the bottom of list and form rows. */
   divider: '#EEEEEE',
   white: '#FFFFFF',
+  black: '#000000',
+
+  // Page surfaces.
+  /** Grey page background, picture placeholders and strips between sections. */
+  pageGrey: '#F5F5F5',
+  /** The grey frame around the phone-sized column in a wide browser window. */
+  webBackdrop: '#F2F2F2',
+  /** The strip at the foot of the login forms. */
+  stripGrey: '#F6F6F6',
+  /** The action bar under an address row. */
+  barGrey: '#FAFAFA',
+  /** Avatar placeholders and the tab bar's top line. */
+  lightGrey: '#E0E0E0',
+  /** Dividers inside sheets and the city list. */
+  paleGrey: '#E5E5E5',
+
+  // Texts and icons.
+  /** Titles in 87 % black. */
+  titleBlack: '#000000DE',
+  /** Default title-bar back arrow and other grey icons. */
+  iconGrey: '#9A9A9A',
+  /** Struck-through market prices. */
+  strikeGrey: '#BBBBBB',
+  /** Subtitles of message rows. */
+  subtitleGrey: '#B5B5B5',
+  /** The detail line of an address. */
+  detailGrey: '#ADADAD',
+  /** The sold count on a plan tile. */
+  soldGrey: '#A4A4A4',
+  /** Order amounts and totals. */
+  amountRed: '#F44336',
+  /** Destructive actions and emphasised numbers. */
+  red: '#FF0000',
+  /** Prices on the goods details. */
+  pink: '#FF4081',
+  amber: '#FFA000',
+  /** Links in the login forms. */
+  linkBlue: '#4688FA',
+  /** Links in agreement lines. */
+  linkBlueDeep: '#2F80ED',
+  /** The subtitle over the blue head of the discovery page. */
+  paleBlue: '#BFD4FF',
+
+  // Controls.
+  tabSelected: '#00C4C2',
+  tabUnselected: '#515151',
+  /** A disabled common button and its label. */
+  disabledButton: '#96BBFA',
+  disabledButtonText: '#D4E2FA',
+  /** Actions of alerts and bottom sheets. */
+  actionBlue: '#007AFF',
+  /** The cancel row of a bottom sheet with a title. */
+  sheetCancel: '#8F8F8F',
+  /** Separator lines in alerts. */
+  alertLine: '#C8C8CC',
+  /** The translucent alert panel. */
+  alertSurface: 'rgba(248,248,248,0.98)',
+  /** The press ripple on phone rows. */
+  ripple: '#0000001F',
+  /** The dimmed backdrop behind a popup. */
+  scrim: '#00000099',
+
+  // Translucent black and white, by opacity.
+  black54: 'rgba(0,0,0,0.54)',
+  black40: 'rgba(0,0,0,0.4)',
+  black38: 'rgba(0,0,0,0.38)',
+  black26: 'rgba(0,0,0,0.26)',
+  black12: 'rgba(0,0,0,0.12)',
+  black04: 'rgba(0,0,0,0.04)',
+  white60: 'rgba(255,255,255,0.6)',
+  white30: 'rgba(255,255,255,0.3)',
 } as const;
 
 /** Width of the divider line along the bottom of list and form rows. */

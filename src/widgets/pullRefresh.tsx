@@ -17,6 +17,7 @@ import {
 } from 'react-native';
 
 import { Log } from '@/utils/Log';
+import { Colours } from './colors';
 
 /**
  * What the pull-to-refresh containers of both platforms share: the texts, the handler runs
@@ -240,7 +241,7 @@ function Indicator({ state, noMore }: { state: PullState; noMore: boolean }) {
       style={[styles.indicator, header ? styles.header : styles.footer]}
       accessibilityLiveRegion="polite"
     >
-      {state.phase === 'running' ? <ActivityIndicator size="small" color="#999999" /> : null}
+      {state.phase === 'running' ? <ActivityIndicator size="small" color={Colours.secondary} /> : null}
       <Text style={styles.indicatorText}>{indicatorText(state, noMore)}</Text>
     </View>
   );
@@ -323,5 +324,5 @@ const styles = StyleSheet.create({
   },
   header: { top: 0 },
   footer: { bottom: 0 },
-  indicatorText: { marginLeft: 8, fontSize: 14, color: '#999999' },
+  indicatorText: { marginLeft: 8, fontSize: 14, color: Colours.secondary },
 });
