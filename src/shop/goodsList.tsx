@@ -11,6 +11,7 @@ import { SpUtil } from '@/utils/SpUtil';
 import { Toast } from '@/utils/Toast';
 import { showPopupWindow } from '@/widgets/PopupWindow';
 import { ChevronIcon } from '@/widgets/Icons';
+import { FirstLoadState, useFirstLoad } from '@/widgets/FirstLoad';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { Colours } from '@/widgets/colors';
 
@@ -90,17 +91,22 @@ export function GoodsList({ type }: GoodsListProps): React.ReactElement {
   const [tabIndex, setTabIndex] = useState(() => (type >= 0 && type < tabNames.length ? type : 0));
   const [sortIndex, setSortIndex] = useState(0);
   const [goodsList, setGoodsList] = useState<DetailsModel[]>([]);
+  const load = useFirstLoad();
 
   const pageRef = useRef<View>(null);
   const classButton = useRef<View>(null);
   const sortButton = useRef<View>(null);
 
   const getSkuList = (classIndex: number, order: number) => {
+    load.sending();
     HttpUtils.instance.get(ctx, skuListPath(tabNames[classIndex], order), {
       model: 'SkuList',
       onSuccess: (page: SkuList | null) => {
-        if (ctx.mounted) setGoodsList(page?.content ?? []);
+        if (!ctx.mounted) return;
+        setGoodsList(page?.content ?? []);
+        load.succeeded();
       },
+      onFailed: load.failed,
     });
   };
 
@@ -196,6 +202,12 @@ export function GoodsList({ type }: GoodsListProps): React.ReactElement {
         data={goodsList}
         numColumns={2}
         keyExtractor={(g, i) => `${g.id ?? ''}-${i}`}
+        contentContainerStyle={styles.grid}
+        ListEmptyComponent={
+          load.phase === 'loaded' ? null : (
+            <FirstLoadState phase={load.phase} onRetry={() => getSkuList(tabIndex, sortIndex)} />
+          )
+        }
         renderItem={({ item }) => (
           <View style={styles.cell}>
             <MallProduct goods={item} />
@@ -237,6 +249,7 @@ const styles = StyleSheet.create({
     borderWidth: 0.5,
     borderColor: Colours.pageGrey,
   },
+  grid: { flexGrow: 1 },
   panel: { backgroundColor: Colours.black40 },
   entry: { backgroundColor: Colours.white, paddingHorizontal: 20, paddingVertical: 12 },
   entryText: { fontSize: 14 },
