@@ -1,7 +1,6 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 import React, { useEffect, useState } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CartProvide } from '@/provide/CartProvide';
@@ -52,20 +51,18 @@ export function MyApp(): React.ReactElement {
 
   return (
     <ToastHost>
-      <GestureHandlerRootView style={styles.fill}>
-        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-          <View style={styles.outer}>
-            <View style={styles.frame}>
-              {ready ? (
-                <>
-                  <AppNavigator />
-                  <OverlayHost />
-                </>
-              ) : null}
-            </View>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics} style={styles.fill}>
+        <View style={styles.outer}>
+          <View style={styles.frame}>
+            {ready ? (
+              <>
+                <AppNavigator />
+                <OverlayHost />
+              </>
+            ) : null}
           </View>
-        </SafeAreaProvider>
-      </GestureHandlerRootView>
+        </View>
+      </SafeAreaProvider>
     </ToastHost>
   );
 }

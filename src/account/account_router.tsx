@@ -1,4 +1,5 @@
 import type { IRouterProvider } from '@/routers/IRouterProvider';
+import { AccountPaths } from '@/routers/paths';
 import type { Router } from '@/routers/Router';
 import { paramText } from '@/routers/params';
 
@@ -7,9 +8,9 @@ import { GasCardAdd } from './gasCardAdd';
 import { GasCardList } from './gasCardList';
 
 export class AccountRouter implements IRouterProvider {
-  static readonly gasCardListPage = '/account/gasCardList';
-  static readonly gasCardAddPage = '/account/gasCardAdd';
-  static readonly citySelectPage = '/account/citySelect';
+  static readonly gasCardListPage = AccountPaths.gasCardListPage;
+  static readonly gasCardAddPage = AccountPaths.gasCardAddPage;
+  static readonly citySelectPage = AccountPaths.citySelectPage;
 
   initRouter(router: Router): void {
     router.define(AccountRouter.gasCardListPage, (params) => (

@@ -1,12 +1,12 @@
 import React, { useRef, useState } from 'react';
 import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AccountRouter } from '@/account/account_router';
 import { GasCard } from '@/models';
 import { HttpUtils } from '@/net/HttpUtils';
 import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { usePageContext } from '@/routers/PageContext';
 import { usePageLifecycle } from '@/routers/lifecycle';
+import { AccountPaths } from '@/routers/paths';
 import { Gaps } from '@/utils/Gaps';
 import { dw } from '@/utils/ScreenUtil';
 import { Toast } from '@/utils/Toast';
@@ -144,7 +144,7 @@ export function GasCardList({ page_type = null }: GasCardListProps): React.React
   };
 
   const addCard = () => {
-    NavigatorUtils.pushResult(ctx, AccountRouter.gasCardAddPage, () => getCardList());
+    NavigatorUtils.pushResult(ctx, AccountPaths.gasCardAddPage, () => getCardList());
   };
 
   return (

@@ -1,11 +1,10 @@
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AccountRouter } from '@/account/account_router';
-import { HomeRouter } from '@/home/home_router';
 import type { GasCard } from '@/models';
 import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { usePageContext } from '@/routers/PageContext';
+import { AccountPaths, HomePaths } from '@/routers/paths';
 import { Colours } from '@/widgets/colors';
 
 const BG = require('@/res/home/home_product_select_bg.png');
@@ -38,7 +37,7 @@ export function CardSelect({ type, callback }: CardSelectProps): React.ReactElem
   const [state, setState] = useState<Picked>(() => ({ type, cardType: 1, cardNum: '' }));
 
   const pickCard = () => {
-    NavigatorUtils.pushResult(context, `${AccountRouter.gasCardListPage}?page_type=select`, (result: unknown) => {
+    NavigatorUtils.pushResult(context, `${AccountPaths.gasCardListPage}?page_type=select`, (result: unknown) => {
       if (result == null) return;
       const card = result as GasCard;
       setState({ type: CardSelectStateType.Selected, cardType: card.card_type, cardNum: card.card_num });
@@ -83,7 +82,7 @@ export function CardSelect({ type, callback }: CardSelectProps): React.ReactElem
         ) : null}
       </Pressable>
       <Pressable
-        onPress={() => NavigatorUtils.push(context, HomeRouter.cardTakePagePath)}
+        onPress={() => NavigatorUtils.push(context, HomePaths.cardTakePagePath)}
         accessibilityRole="button"
         accessibilityLabel="领取油卡"
         style={styles.takeCard}

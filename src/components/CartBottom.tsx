@@ -4,12 +4,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MallOrderModel, OrderPayModel } from '@/models';
 import { HttpUtils } from '@/net/HttpUtils';
-import { OrderRouter } from '@/order/order_router';
 import { CartProvide } from '@/provide/CartProvide';
 import { useProvide } from '@/provide/Provider';
 import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { PageContext, usePageContext } from '@/routers/PageContext';
 import { encodeModelParam } from '@/routers/params';
+import { OrderPaths } from '@/routers/paths';
 import { fenToYuan } from '@/utils/amount';
 import { dsp } from '@/utils/ScreenUtil';
 import { Toast } from '@/utils/Toast';
@@ -39,7 +39,7 @@ export function orderPayModelOf(created: MallOrderModel): OrderPayModel {
 
 /** The cashier's path for a newly created mall order. */
 export function cashierPathOf(created: MallOrderModel): string {
-  return `${OrderRouter.orderCashierPage}?orderPayModel=${encodeModelParam(orderPayModelOf(created))}`;
+  return `${OrderPaths.orderCashierPage}?orderPayModel=${encodeModelParam(orderPayModelOf(created))}`;
 }
 
 /**
@@ -76,6 +76,11 @@ export function addMallOrder(
   if (guard.pending) return;
   if (!order.receive_phone) {
     Toast.show('请选择收货人地址人');
+    return;
+  }
+  if (goodsCount <= 0) {
+    // Nothing ticked: an order of no goods for nothing would still open a cashier.
+    Toast.show('请选择要结算的商品');
     return;
   }
   order.sku_num = goodsCount;

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { DetailsModel } from '@/models';
 import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { usePageContext } from '@/routers/PageContext';
-import { ShopRouter } from '@/shop/shop_router';
+import { ShopPaths } from '@/routers/paths';
 import { fenToYuan } from '@/utils/amount';
 import { Colours } from '@/widgets/colors';
 
@@ -24,7 +24,7 @@ export function MallProduct({ goods }: MallProductProps): React.ReactElement {
   const context = usePageContext();
   const cover = goods.mall_cover_image_vos?.[0]?.img;
   const open = () =>
-    NavigatorUtils.push(context, `${ShopRouter.goodsDetailPage}?goodsUuid=${encodeURIComponent(goods.id ?? '')}`);
+    NavigatorUtils.push(context, `${ShopPaths.goodsDetailPage}?goodsUuid=${encodeURIComponent(goods.id ?? '')}`);
 
   return (
     <Pressable

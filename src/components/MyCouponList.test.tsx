@@ -70,7 +70,8 @@ it.each([
   [30, '套餐≥1月'],
   [45, '套餐≥1.5月'],
   [90, '套餐≥3月'],
-  [31, '套餐≥1.0333333333333334月'],
+  [31, '套餐≥1.03月'],
+  [100, '套餐≥3.33月'],
 ])('plan length %i days reads %s', (days, text) => {
   expect(redPacketDayText(Coupon.fromJson(redPacket({}, { product_day_min: days })))).toBe(text);
 });

@@ -1,19 +1,18 @@
 import React, { useEffect, useState } from 'react';
 import { FlatList, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { HomeRouter } from '@/home/home_router';
 import type { Coupon, CouponEntity } from '@/models';
 import { HttpUtils } from '@/net/HttpUtils';
 import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { usePageContext } from '@/routers/PageContext';
-import { amountDeleteZero } from '@/utils/amount';
+import { CouponPageStateType } from '@/routers/pageModes';
+import { HomePaths } from '@/routers/paths';
+import { fenToYuan, figureText } from '@/utils/amount';
 import { dh, dw } from '@/utils/ScreenUtil';
 import { FirstLoadState, useFirstLoad } from '@/widgets/FirstLoad';
 import { StateLayout, StateType } from '@/widgets/StateLayout';
 
-import { decimalText } from './numberText';
 import { Colours } from '@/widgets/colors';
-
 const BG = require('@/res/my/my_redpacket_bg.png');
 const BG_DISABLED = require('@/res/my/my_redpacket_bg_disable.png');
 
@@ -21,16 +20,14 @@ const BG_DISABLED = require('@/res/my/my_redpacket_bg_disable.png');
  * The mode of the red-packet page, carried by its route ("couponStateType=select"):
  * `Selected` is pick mode; no mode is the plain list.
  */
-export enum CouponPageStateType {
-  Selected = 'CouponPageStateType.Selected',
-}
+export { CouponPageStateType };
 
 /** The plan-length condition of a red packet: "套餐≥3月", "套餐≥29天", or "" without a definition. */
 export function redPacketDayText(coupon: Coupon): string {
   const vo = coupon.red_packet_vo;
   if (vo == null) return '';
   const d = vo.product_day_min ?? 0;
-  if (d > 29) return `套餐≥${amountDeleteZero(decimalText(d / 30))}月`;
+  if (d > 29) return `套餐≥${figureText(d / 30)}月`;
   return `套餐≥${d}天`;
 }
 
@@ -81,7 +78,7 @@ export function MyCouponList({ status, mode, productId }: MyCouponListProps): Re
 
   const use = (i: number) => {
     if (pickMode) NavigatorUtils.goBackWithParams(context, coupons[i]);
-    else NavigatorUtils.push(context, HomeRouter.productSelectPagePath);
+    else NavigatorUtils.push(context, HomePaths.productSelectPagePath);
   };
 
   return (
@@ -113,8 +110,8 @@ function CouponCard({ coupon, onUse }: { coupon: Coupon; onUse: () => void }): R
           style={styles.left}
           accessibilityLabel={usable ? '可用红包' : '不可用红包'}
         >
-          <Text style={styles.amount}>{`￥${decimalText((coupon.red_packet_amount ?? 0) / 100)}`}</Text>
-          <Text style={styles.leftSmall}>{`满${decimalText((coupon.red_packet_min_amount ?? 0) / 100)}元使用`}</Text>
+          <Text style={styles.amount}>{`￥${fenToYuan(coupon.red_packet_amount)}`}</Text>
+          <Text style={styles.leftSmall}>{`满${fenToYuan(coupon.red_packet_min_amount)}元使用`}</Text>
           <Text style={styles.leftSmall}>{redPacketDayText(coupon)}</Text>
         </ImageBackground>
         <View style={styles.right}>

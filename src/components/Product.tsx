@@ -1,10 +1,10 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { HomeRouter } from '@/home/home_router';
 import type { ProductVO } from '@/models';
 import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { usePageContext } from '@/routers/PageContext';
+import { HomePaths } from '@/routers/paths';
 
 import { discountText, monthlyAmountText, savingText } from './planTexts';
 import { Colours } from '@/widgets/colors';
@@ -24,7 +24,7 @@ export function Product({ productVO }: ProductProps): React.ReactElement | null 
     console.log('点击Product');
     NavigatorUtils.push(
       context,
-      `${HomeRouter.productSelectPagePath}?outSelectProductId=${encodeURIComponent(plan.id ?? '')}`,
+      `${HomePaths.productSelectPagePath}?outSelectProductId=${encodeURIComponent(plan.id ?? '')}`,
     );
   };
 

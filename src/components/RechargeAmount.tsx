@@ -5,7 +5,7 @@ import { TextEditingController } from '@/utils/TextEditingController';
 import { Toast } from '@/utils/Toast';
 import { DTextInput } from '@/widgets/Texts';
 
-import { decimalText } from './numberText';
+import { yuanValueText } from '@/utils/amount';
 import { Colours } from '@/widgets/colors';
 
 const REDUCE = require('@/res/amount_widget/amount_reduce.png');
@@ -36,17 +36,17 @@ export interface RechargeAmountProps {
  */
 export function RechargeAmount({ callback, outMinAmount, outCurrentAmount }: RechargeAmountProps): React.ReactElement {
   const amount = useRef(outCurrentAmount);
-  const [controller] = useState(() => new TextEditingController(decimalText(outCurrentAmount)));
+  const [controller] = useState(() => new TextEditingController(yuanValueText(outCurrentAmount)));
 
   // Every build puts the host's amount back, whatever was stepped since.
   useLayoutEffect(() => {
     amount.current = outCurrentAmount;
-    showText(controller, decimalText(outCurrentAmount));
+    showText(controller, yuanValueText(outCurrentAmount));
   });
 
   const show = (next: number) => {
     amount.current = next;
-    showText(controller, decimalText(next));
+    showText(controller, yuanValueText(next));
     callback?.(next);
   };
 

@@ -6,7 +6,7 @@ import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { usePageContext } from '@/routers/PageContext';
 import { showOverlay } from '@/utils/overlay';
 
-import { decimalText } from './numberText';
+import { fenToYuan } from '@/utils/amount';
 import { Colours } from '@/widgets/colors';
 
 const WIDTH = 300;
@@ -41,7 +41,7 @@ export function RechargePlanDialog({ detail }: RechargePlanDialogProps): React.R
             <View style={styles.row}>
               <Text style={styles.cell}>{String(index + 1)}</Text>
               <Text style={styles.cell}>{item.recharge_time ?? ''}</Text>
-              <Text style={styles.cell}>{decimalText((item.amount ?? 0) / 100)}</Text>
+              <Text style={styles.cell}>{fenToYuan(item.amount)}</Text>
             </View>
           )}
         />

@@ -2,9 +2,9 @@ import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AddressInfo } from '@/models';
-import { OrderRouter } from '@/order/order_router';
 import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { usePageContext } from '@/routers/PageContext';
+import { OrderPaths } from '@/routers/paths';
 import { Colours } from '@/widgets/colors';
 
 const ADD_ADDRESS = require('@/res/select_address_widget/add_address_btn.png');
@@ -37,7 +37,7 @@ export function SelectAddressWidget({ selectAddressCallback }: SelectAddressWidg
   });
 
   const pickAddress = () => {
-    NavigatorUtils.pushResult(context, OrderRouter.harvestAddressPage, (result: unknown) => {
+    NavigatorUtils.pushResult(context, OrderPaths.harvestAddressPage, (result: unknown) => {
       if (result == null) return;
       const address = result as AddressInfo;
       setShown({

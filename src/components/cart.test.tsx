@@ -177,7 +177,7 @@ describe('CartBottom', () => {
     expect(cart.allGoodsCount).toBe(2);
   });
 
-  it('unticks and ticks every line; with none ticked it still posts 0 and 0', async () => {
+  it('unticks and ticks every line; with none ticked it places no order', async () => {
     await loadCart([line('g1', 2, 1250), line('g2', 1, 999)]);
     render(withCart(<Page phone="13800000000" />));
     expect(screen.getByText('合计:￥34.99')).toBeTruthy();
@@ -190,7 +190,8 @@ describe('CartBottom', () => {
     expect(cart.cartList.every((l) => l.isCheck === false)).toBe(true);
 
     fireEvent.press(settleButton());
-    expect(http.post.mock.calls[0][2].params).toMatchObject({ sku_num: 0, amount: 0 });
+    expect(Toast.current?.msg).toBe('请选择要结算的商品');
+    expect(http.post).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByRole('checkbox', { name: '全选' }));
     await settle();

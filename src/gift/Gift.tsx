@@ -8,7 +8,7 @@ import { HttpUtils } from '@/net/HttpUtils';
 import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { usePageContext } from '@/routers/PageContext';
 import { usePageLifecycle } from '@/routers/lifecycle';
-import { ShopRouter } from '@/shop/shop_router';
+import { ShopPaths } from '@/routers/paths';
 import { dw } from '@/utils/ScreenUtil';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { RefreshScroll } from '@/widgets/RefreshList';
@@ -49,7 +49,7 @@ export function Gift(): React.ReactElement {
 
   usePageLifecycle({ onResume: load });
 
-  const openShop = () => NavigatorUtils.push(ctx, ShopRouter.shopPage);
+  const openShop = () => NavigatorUtils.push(ctx, ShopPaths.shopPage);
 
   return (
     <View style={styles.page}>

@@ -7,7 +7,7 @@ import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { usePageContext } from '@/routers/PageContext';
 import { usePageLifecycle } from '@/routers/lifecycle';
 import { encodeModelParam } from '@/routers/params';
-import { SystemRouter } from '@/system/systerm_router';
+import { SystemPaths } from '@/routers/paths';
 import { Gaps } from '@/utils/Gaps';
 import { dw } from '@/utils/ScreenUtil';
 import { ClickItem } from '@/widgets/ClickItem';
@@ -58,7 +58,7 @@ export function Find(): React.ReactElement {
   usePageLifecycle({ onResume: getApiNotice });
 
   const openNotice = (notice: NoticeModel) =>
-    NavigatorUtils.push(ctx, `${SystemRouter.platformNoticeDetail}?noticeModel=${encodeModelParam(notice)}`);
+    NavigatorUtils.push(ctx, `${SystemPaths.platformNoticeDetail}?noticeModel=${encodeModelParam(notice)}`);
 
   return (
     <View style={styles.page}>
@@ -67,7 +67,7 @@ export function Find(): React.ReactElement {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="打开消息中心"
-          onPress={() => NavigatorUtils.push(ctx, SystemRouter.messagePage)}
+          onPress={() => NavigatorUtils.push(ctx, SystemPaths.messagePage)}
           style={styles.messageButton}
         >
           <Image source={FIND_MESSAGE} style={styles.messageIcon} />

@@ -101,10 +101,7 @@ test('a reply with two plans fills the first row of cards; banners and the ticke
   answer('/api/mall/sku/list?status=1&size=2', page([goods('g1', '车载香薰'), goods('g2', '玻璃水')]));
   answer('/api/home', home());
 
-  expect(screen.getAllByText(/^立省/).map((t) => t.props.children)).toEqual([
-    expect.stringMatching(/^立省2040(\.0+\d*)?元$/),
-    '立省180元',
-  ]);
+  expect(screen.getAllByText(/^立省/).map((t) => t.props.children)).toEqual(['立省2040元', '立省180元']);
   expect(screen.getByText('500/月')).toBeTruthy();
   expect(screen.getAllByText('6.6折')).toHaveLength(2);
   expect(screen.getByText('元旦充值到账说明')).toBeTruthy();
@@ -125,6 +122,14 @@ test('plans beyond the reply and a plan without an id leave their cards empty', 
   expect(screen.queryByText(/^立省/)).toBeNull();
   expect(screen.queryByLabelText(/^第1张/)).toBeNull();
   expect(screen.queryByText('元旦充值到账说明')).toBeNull();
+});
+
+test('a plan missing its rate, months or lowest amount gets no card; the next plan takes its place', () => {
+  render(<MyHomePage />);
+  const plans = [plan('p1', { rate: null }), plan('p2', { each_time: null }), plan('p3', { min_order_amount: null })];
+  answer('/api/home', home({ product_data: page([...plans, plan('p4', { rate: 80 })]) }));
+  expect(screen.getAllByText(/^立省/).map((t) => t.props.children)).toEqual(['立省360元']);
+  expect(screen.queryByText('0折')).toBeNull();
 });
 
 test('a single featured goods takes the left half only', () => {

@@ -3,13 +3,13 @@ import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react
 
 import { isWebLink } from '@/components/ActivityItem';
 import { Product } from '@/components/Product';
+import { isCompletePlan } from '@/components/planTexts';
 import { FEATURED_GOODS_PATH, FeaturedGoods, SectionHeader } from '@/home/featuredGoods';
-import { HomeRouter } from '@/home/home_router';
 import type { ActivityVO, DetailsModel, HomeVO, MsgVO, ProductVO } from '@/models';
 import { HttpUtils } from '@/net/HttpUtils';
 import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { type PageContext, usePageContext } from '@/routers/PageContext';
-import { ShopRouter } from '@/shop/shop_router';
+import { HomePaths, ShopPaths } from '@/routers/paths';
 import { dw } from '@/utils/ScreenUtil';
 import { SpUtil } from '@/utils/SpUtil';
 import { Carousel } from '@/widgets/Carousel';
@@ -32,9 +32,12 @@ function openWebPage(ctx: PageContext, title: string | null | undefined, link: s
   NavigatorUtils.goWebViewPage(ctx, title, link);
 }
 
-/** The plans shown as cards: positions 1 to 4 of the home reply's plans, absent ones empty. */
+/**
+ * The plans shown as cards: the first four of the home reply's plans that can be sold,
+ * absent ones empty. A plan missing a figure is left out, as the plan page leaves it out.
+ */
 export function planCards(homeVO: HomeVO | null): (ProductVO | null)[] {
-  const plans = homeVO?.product_data?.content ?? [];
+  const plans = (homeVO?.product_data?.content ?? []).filter(isCompletePlan);
   return [0, 1, 2, 3].map((i) => plans[i] ?? null);
 }
 
@@ -120,7 +123,7 @@ export function MyHomePage(): React.ReactElement {
 
   const notices: readonly MsgVO[] = homeVO?.notice_data?.content ?? [];
   const plans = planCards(homeVO);
-  const openShop = () => NavigatorUtils.push(ctx, ShopRouter.shopPage);
+  const openShop = () => NavigatorUtils.push(ctx, ShopPaths.shopPage);
 
   return (
     <View style={styles.page}>
@@ -140,7 +143,7 @@ export function MyHomePage(): React.ReactElement {
             title="  领取油卡"
             subtitle="  免费领取"
             image={TAKE_CARD}
-            onPress={() => NavigatorUtils.push(ctx, HomeRouter.cardTakePagePath)}
+            onPress={() => NavigatorUtils.push(ctx, HomePaths.cardTakePagePath)}
           />
           <View style={styles.entryGap} />
           <EntryTile title="  商城优选" subtitle="  惊喜送不停" image={MALL} onPress={openShop} />
@@ -150,7 +153,7 @@ export function MyHomePage(): React.ReactElement {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="选择油卡套餐"
-            onPress={() => NavigatorUtils.push(ctx, HomeRouter.productSelectPagePath)}
+            onPress={() => NavigatorUtils.push(ctx, HomePaths.productSelectPagePath)}
             style={styles.planEntry}
           >
             <ImageBackground source={TAO_CAN_BG} resizeMode="stretch" style={styles.cover} imageStyle={styles.rounded}>

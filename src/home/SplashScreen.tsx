@@ -1,5 +1,4 @@
-import { NavigationContext } from '@react-navigation/native';
-import { StackActions } from '@react-navigation/routers';
+import { NavigationContext, StackActions } from '@react-navigation/native';
 import React, { useContext, useEffect, useRef } from 'react';
 import { Dimensions, Image, PixelRatio, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';

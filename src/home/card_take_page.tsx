@@ -3,13 +3,13 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { CardTypeSelect } from '@/components/CardTypeSelect';
 import { SelectAddressWidget } from '@/components/SelectAddressWidget';
-import { decimalText } from '@/components/numberText';
-import { HomeRouter } from '@/home/home_router';
 import { usePlanOrder } from '@/home/planOrder';
 import type { AddressInfo, ProductSelectDTO } from '@/models';
 import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { usePageContext } from '@/routers/PageContext';
+import { HomePaths } from '@/routers/paths';
 import { SpUtil } from '@/utils/SpUtil';
+import { fenToYuan } from '@/utils/amount';
 import { Toast } from '@/utils/Toast';
 import { ChevronIcon } from '@/widgets/Icons';
 import { MyAppBar } from '@/widgets/MyAppBar';
@@ -26,7 +26,7 @@ const BOTTOM_BAR_HEIGHT = 56;
 export function freightText(stored: string): string {
   const text = stored.trim();
   if (!/^-?\d+$/.test(text)) return '0.0';
-  return decimalText(Number.parseInt(text, 10) / 100);
+  return fenToYuan(Number.parseInt(text, 10));
 }
 
 /** "油卡领取": a new physical fuel card ordered together with a recharge plan. */
@@ -74,13 +74,13 @@ export function CardTakePage(): React.ReactElement {
   };
 
   const pickPlan = () => {
-    NavigatorUtils.pushResult(ctx, `${HomeRouter.productSelectPagePath}?selectProductStateType=true`, (result) => {
+    NavigatorUtils.pushResult(ctx, `${HomePaths.productSelectPagePath}?selectProductStateType=true`, (result) => {
       if (result == null || !ctx.mounted) return;
       setProductSelectDTO(result as ProductSelectDTO);
     });
   };
 
-  const planAmountText = productSelectDTO ? decimalText((productSelectDTO.totalAmount ?? 0) / 100) : null;
+  const planAmountText = productSelectDTO ? fenToYuan(productSelectDTO.totalAmount) : null;
   const freight = freightText(SpUtil.getString('express_amount', '0'));
 
   return (

@@ -123,6 +123,17 @@ test('a preselected plan with a higher minimum raises the monthly amount and ask
   expect(scheduleCalls().at(-1)![2].params).toMatchObject({ product_id: '3', each_amount: 15000 });
 });
 
+test('a plan missing its rate, months or lowest amount gets no tile and cannot be preselected', () => {
+  show({ outSelectProductId: '9' });
+  const call = http.get.mock.calls.at(-1) as Call;
+  const broken = { id: '9', name: '残缺', rate: null, each_time: 12, sold: 99, min_order_amount: 60000 };
+  act(() => call[2].onSuccess?.(PageVO.fromJson({ page: 0, content: [broken, PLANS[0]] }, ProductVO.fromJson)));
+  expect(screen.queryByText('12个月 已售99', { exact: false })).toBeNull();
+  expect(screen.getByText('6个月 已售', { exact: false })).toBeTruthy();
+  expect(screen.getByText('充0个月 原价0元 折扣价0元 省0元')).toBeTruthy();
+  expect(scheduleCalls()).toHaveLength(0);
+});
+
 test('an unknown preselected id chooses nothing, and buying stops at the plan', () => {
   show({ outSelectProductId: '404' });
   answerPlans();

@@ -6,22 +6,20 @@ import { CardSelect, CardSelectStateType } from '@/components/CardSelect';
 import { ProductItemGroup } from '@/components/ProductItem';
 import { RechargeAmount } from '@/components/RechargeAmount';
 import { showRechargePlanDialog } from '@/components/RechargePlanDialog';
-import { decimalText } from '@/components/numberText';
-import { MyRouter } from '@/my/my_router';
+import { isCompletePlan } from '@/components/planTexts';
 import { CardRechargePlanOrderDetailDTO, Coupon, GasCard, PageVO, ProductSelectDTO, ProductVO } from '@/models';
 import { HttpUtils } from '@/net/HttpUtils';
 import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { usePageContext } from '@/routers/PageContext';
+import { SelectProductStateType } from '@/routers/pageModes';
+import { MyPaths } from '@/routers/paths';
 import { Toast } from '@/utils/Toast';
-import { amountDeleteZero } from '@/utils/amount';
+import { fenToYuan, yuanText } from '@/utils/amount';
 import { ChevronIcon } from '@/widgets/Icons';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { Colours } from '@/widgets/colors';
 
-export enum SelectProductStateType {
-  None = 'SelectProductStateType.None',
-  Selecte = 'SelectProductStateType.Selecte',
-}
+export { SelectProductStateType };
 
 /** Monthly amount before any plan is known, fen. */
 const DEFAULT_MIN_AMOUNT = 10000;
@@ -32,11 +30,6 @@ export interface ProductSelectPageProps {
   outSelectProductId?: string | null;
   /** `Selecte`: the card-take page picks a plan; the choice goes back to it instead of an order. */
   selectProductStateType?: SelectProductStateType | null;
-}
-
-/** Yuan text of a decimal-fen amount without a zero decimal part: 60000 → "600", 39650 → "396.5". */
-export function yuanText(fen: number): string {
-  return amountDeleteZero(decimalText(fen / 100));
 }
 
 /** What a plan's figures come to, computed in this order and never rounded. */
@@ -119,7 +112,7 @@ export function ProductSelectPage({
       onSuccess: (reply) => {
         if (!ctx.mounted) return;
         setProductPage(reply);
-        const match = reply?.content?.find((p) => p.id === outSelectProductId) ?? null;
+        const match = reply?.content?.filter(isCompletePlan).find((p) => p.id === outSelectProductId) ?? null;
         setSelectProductVO(match);
         askSchedule();
       },
@@ -156,7 +149,7 @@ export function ProductSelectPage({
   };
 
   const onCoupon = () => {
-    NavigatorUtils.pushResult(ctx, `${MyRouter.couponPage}?couponStateType=select`, (result: unknown) => {
+    NavigatorUtils.pushResult(ctx, `${MyPaths.couponPage}?couponStateType=select`, (result: unknown) => {
       if (result == null || !ctx.mounted) return;
       const picked = result as Coupon;
       setCoupon(picked);
@@ -225,7 +218,7 @@ export function ProductSelectPage({
         </View>
         <View style={styles.tiles}>
           <ProductItemGroup
-            productVOs={productPage?.content ?? null}
+            productVOs={productPage?.content?.filter(isCompletePlan) ?? null}
             def_select_index={outSelectProductId}
             callBack={onPlan}
           />
@@ -264,8 +257,8 @@ export function ProductSelectPage({
       </ScrollView>
       <View style={styles.bottomBar}>
         <View style={styles.totalBox}>
-          <Text style={styles.total}>{`总计 ¥${decimalText(prices.totalAmount / 100)}`}</Text>
-          <Text style={styles.saved}>{`(省${decimalText(prices.saveAmount / 100)})`}</Text>
+          <Text style={styles.total}>{`总计 ¥${fenToYuan(prices.totalAmount)}`}</Text>
+          <Text style={styles.saved}>{`(省${fenToYuan(prices.saveAmount)})`}</Text>
         </View>
         <Pressable accessibilityRole="button" onPress={buy} style={styles.buyButton}>
           <Text style={styles.buyText}>立即充值</Text>

@@ -2,11 +2,11 @@ import { NavigationContext } from '@react-navigation/native';
 import React, { useContext, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { HomeRouter } from '@/home/home_router';
 import { WebFrame, type WebFrameHandle } from '@/home/WebFrame';
 import { httpOrigin, parseJumpMessage } from '@/home/webOrigin';
 import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { usePageContext } from '@/routers/PageContext';
+import { HomePaths } from '@/routers/paths';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { Colours } from '@/widgets/colors';
 
@@ -46,7 +46,7 @@ export function WebViewPage({ title, url }: WebViewPageProps): React.ReactElemen
     if (!origin || httpOrigin(pageUrl) !== origin) return;
     const message = parseJumpMessage(data);
     if (message?.jump_view === 'jump_recharge_view') {
-      NavigatorUtils.push(ctx, HomeRouter.productSelectPagePath);
+      NavigatorUtils.push(ctx, HomePaths.productSelectPagePath);
     }
   };
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { type ImageSourcePropType, KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
 
-import { LoginRouter } from '@/login/login_router';
+import { LoginPaths } from '@/routers/paths';
 import type { PageContext } from '@/routers/PageContext';
 import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { MyAppBar } from '@/widgets/MyAppBar';
@@ -83,7 +83,7 @@ export function SignInPage({
             text="忘记密码？"
             align="right"
             color={Colours.linkBlue}
-            onPress={() => NavigatorUtils.push(context, LoginRouter.resetPasswordPage)}
+            onPress={() => NavigatorUtils.push(context, LoginPaths.resetPasswordPage)}
           />
           <PictureButton source={require('@/res/login/login_button.png')} label="登录" onPress={onSubmit} />
           <TextLink text={otherSignIn.text} align="center" color={Colours.secondary} onPress={otherSignIn.onPress} />

@@ -1,8 +1,8 @@
 import React from 'react';
 
-import { LoginRouter } from '@/login/login_router';
 import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { usePageContext } from '@/routers/PageContext';
+import { LoginPaths } from '@/routers/paths';
 import { fetchCaptcha, showCaptchaDialog } from '@/utils/dialogs';
 import { MyTextField } from '@/widgets/MyTextField';
 
@@ -58,7 +58,7 @@ export function Login(): React.ReactElement {
   const onSubmit = submitWhenValid(canSubmit, '请输入正确的手机号和密码', () => void login());
 
   const openRegister = () =>
-    NavigatorUtils.pushResult(context, LoginRouter.registerPage, () => NavigatorUtils.goBackWithParams(context, 1));
+    NavigatorUtils.pushResult(context, LoginPaths.registerPage, () => NavigatorUtils.goBackWithParams(context, 1));
 
   return (
     <SignInPage

@@ -1,4 +1,5 @@
 import type { IRouterProvider } from '@/routers/IRouterProvider';
+import { LoginPaths } from '@/routers/paths';
 import type { Router } from '@/routers/Router';
 import { paramText } from '@/routers/params';
 
@@ -10,12 +11,12 @@ import { SMSLogin } from './smsLogin';
 import { UpdatePasswordPage } from './updatePassword';
 
 export class LoginRouter implements IRouterProvider {
-  static readonly loginPage = '/login';
-  static readonly registerPage = '/login/register';
-  static readonly smsLoginPage = '/login/smsLogin';
-  static readonly resetPasswordPage = '/login/resetPassword';
-  static readonly resetPasswordNextPage = '/login/resetPasswordNext';
-  static readonly updatePasswordPage = '/login/updatePassword';
+  static readonly loginPage = LoginPaths.loginPage;
+  static readonly registerPage = LoginPaths.registerPage;
+  static readonly smsLoginPage = LoginPaths.smsLoginPage;
+  static readonly resetPasswordPage = LoginPaths.resetPasswordPage;
+  static readonly resetPasswordNextPage = LoginPaths.resetPasswordNextPage;
+  static readonly updatePasswordPage = LoginPaths.updatePasswordPage;
 
   initRouter(router: Router): void {
     router.define(LoginRouter.loginPage, () => <Login />);

@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { LoginRouter } from '@/login/login_router';
 import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { usePageContext } from '@/routers/PageContext';
+import { LoginPaths } from '@/routers/paths';
 import { dh } from '@/utils/ScreenUtil';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { MyTextField } from '@/widgets/MyTextField';
@@ -56,7 +56,7 @@ export function Register(): React.ReactElement {
         backgroundColor={Colours.white}
         centerTitle="注册"
         actionName="登录"
-        onPressed={() => NavigatorUtils.push(context, LoginRouter.loginPage)}
+        onPressed={() => NavigatorUtils.push(context, LoginPaths.loginPage)}
       />
       <FormBody>
         <FormColumn>

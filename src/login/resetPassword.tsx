@@ -1,8 +1,8 @@
 import React from 'react';
 
-import { LoginRouter } from '@/login/login_router';
 import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { usePageContext } from '@/routers/PageContext';
+import { LoginPaths } from '@/routers/paths';
 import { MyTextField } from '@/widgets/MyTextField';
 
 import { PasswordFormPage } from './formPages';
@@ -25,7 +25,7 @@ export function ResetPassword(): React.ReactElement {
 
   const nextStep = () => {
     const ticket = stashReset({ phone: phoneController.text, smsCode: codeController.text });
-    NavigatorUtils.pushResult(context, `${LoginRouter.resetPasswordNextPage}?ticket=${ticket}`, () =>
+    NavigatorUtils.pushResult(context, `${LoginPaths.resetPasswordNextPage}?ticket=${ticket}`, () =>
       NavigatorUtils.goBack(context),
     );
   };

@@ -1,8 +1,8 @@
 import React from 'react';
 
-import { LoginRouter } from '@/login/login_router';
 import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { usePageContext } from '@/routers/PageContext';
+import { LoginPaths } from '@/routers/paths';
 import { MyTextField } from '@/widgets/MyTextField';
 
 import { SignInPage } from './formPages';
@@ -41,9 +41,9 @@ export function SMSLogin(): React.ReactElement {
   return (
     <SignInPage
       context={context}
-      onRegister={() => NavigatorUtils.push(context, LoginRouter.registerPage)}
+      onRegister={() => NavigatorUtils.push(context, LoginPaths.registerPage)}
       onSubmit={onSubmit}
-      otherSignIn={{ text: '账号密码登陆 ', onPress: () => NavigatorUtils.push(context, LoginRouter.loginPage) }}
+      otherSignIn={{ text: '账号密码登陆 ', onPress: () => NavigatorUtils.push(context, LoginPaths.loginPage) }}
     >
       <MyTextField controller={phoneController} hintText="手机号码" maxLength={16} keyboardType="number" />
       <SmsCodeField controller={codeController} hintText="短信验证码" maxLength={4} phone={phoneController.text} />

@@ -5,14 +5,13 @@ import type { KVModel } from '@/models';
 import { HttpUtils } from '@/net/HttpUtils';
 import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { usePageContext } from '@/routers/PageContext';
+import { MyPaths } from '@/routers/paths';
 import { Gaps } from '@/utils/Gaps';
 import { Utils } from '@/utils/Utils';
 import { showOverlay } from '@/utils/overlay';
 import { ClickItem } from '@/widgets/ClickItem';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { Colours } from '@/widgets/colors';
-
-import { MyRouter } from './my_router';
 
 type Contacts = Record<'qq_group' | 'service_time' | 'email' | 'weixin_num' | 'service_phone', string>;
 
@@ -81,7 +80,7 @@ export function CustomerService(): React.ReactElement {
           content={contacts.service_phone}
           onTap={() => showCallPhoneDialog(contacts.service_phone)}
         />
-        <ClickItem title="意见反馈" content="" onTap={() => NavigatorUtils.push(ctx, MyRouter.feedbackPage)} />
+        <ClickItem title="意见反馈" content="" onTap={() => NavigatorUtils.push(ctx, MyPaths.feedbackPage)} />
         <Text style={styles.tip}>*小提示：长按复制文本内容~</Text>
       </ScrollView>
     </View>

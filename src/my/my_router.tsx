@@ -1,8 +1,10 @@
 import type { IRouterProvider } from '@/routers/IRouterProvider';
+import { CouponPageStateType } from '@/routers/pageModes';
+import { MyPaths } from '@/routers/paths';
 import type { Router, RouteParams } from '@/routers/Router';
 import { paramText } from '@/routers/params';
 
-import { CouponPage, CouponPageStateType } from './coupon';
+import { CouponPage } from './coupon';
 import { CustomerService } from './customerService';
 import { Feedback } from './feedback';
 import { Questions } from './questions';
@@ -17,12 +19,12 @@ export function couponStateTypeOf(params: RouteParams): CouponPageStateType | nu
 }
 
 export class MyRouter implements IRouterProvider {
-  static readonly settingPage = '/my/setting';
-  static readonly feedbackPage = '/my/feedback';
-  static readonly customerServicePage = '/my/customerService';
-  static readonly couponPage = '/my/coupon';
-  static readonly selectOrderTypePage = '/my/selectOrderType';
-  static readonly questions = '/my/questions';
+  static readonly settingPage = MyPaths.settingPage;
+  static readonly feedbackPage = MyPaths.feedbackPage;
+  static readonly customerServicePage = MyPaths.customerServicePage;
+  static readonly couponPage = MyPaths.couponPage;
+  static readonly selectOrderTypePage = MyPaths.selectOrderTypePage;
+  static readonly questions = MyPaths.questions;
 
   initRouter(router: Router): void {
     router.define(MyRouter.settingPage, () => <Setting />);

@@ -2,9 +2,9 @@ import React from 'react';
 import { ImageSourcePropType, StyleSheet, View } from 'react-native';
 
 import { MyOrderType } from '@/components/MyOrderType';
-import { OrderRouter } from '@/order/order_router';
 import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { usePageContext } from '@/routers/PageContext';
+import { OrderPaths } from '@/routers/paths';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { Colours } from '@/widgets/colors';
 
@@ -12,14 +12,14 @@ const TILES: readonly { text: string; icon: ImageSourcePropType; path: string }[
   {
     text: '油卡充值订单',
     icon: require('../res/order/gas_recharge_order.png'),
-    path: OrderRouter.orderRechargeListPage,
+    path: OrderPaths.orderRechargeListPage,
   },
   {
     text: '油卡领取订单',
     icon: require('../res/order/gas_receive_order.png'),
-    path: OrderRouter.orderReceiveListPage,
+    path: OrderPaths.orderReceiveListPage,
   },
-  { text: '商城订单', icon: require('../res/order/shopping_mall_order.png'), path: OrderRouter.orderMallListPage },
+  { text: '商城订单', icon: require('../res/order/shopping_mall_order.png'), path: OrderPaths.orderMallListPage },
 ];
 
 /** "选择订单类型": which of the three order lists to open. */

@@ -229,15 +229,28 @@ describe('avatar sheet', () => {
   });
 });
 
-test('log-out empties the whole store at once, sends nothing and closes with 1', async () => {
+test('log-out empties the store at once but for the service settings, sends nothing and closes with 1', async () => {
   await SpUtil.getInstance();
   await SpUtil.putString('access_token', 'tok');
-  await SpUtil.putStringList('goods_class', ['a']);
+  await SpUtil.putString('phone', '13800138000');
+  await SpUtil.putString('cartInfo', '[]');
+  await SpUtil.putStringList('skuClassList', ['a']);
+  await SpUtil.putBool('key_guide', false);
+  await SpUtil.putString('doc_about_us', 'http://svc.test/about.html');
+  await SpUtil.putString('express_amount', '1000');
   await show();
   http.get.mockClear();
   fireEvent.press(screen.getByText('退出登陆'));
-  expect(SpUtil.getString('access_token')).toBe('');
-  expect(SpUtil.getStringList('goods_class')).toEqual([]);
+  for (const key of ['access_token', 'phone', 'cartInfo', 'skuClassList', 'key_guide']) {
+    expect(SpUtil.containsKey(key)).toBe(false);
+  }
+  expect(SpUtil.getString('doc_about_us')).toBe('http://svc.test/about.html');
+  expect(SpUtil.getString('express_amount')).toBe('1000');
+  await SpUtil.flush();
+  SpUtil.resetForTest();
+  await SpUtil.getInstance();
+  expect(SpUtil.getString('express_amount')).toBe('1000');
+  expect(SpUtil.containsKey('access_token')).toBe(false);
   expect(http.get).not.toHaveBeenCalled();
   expect(http.post).not.toHaveBeenCalled();
   expect(nav.goBackWithParams).toHaveBeenCalledWith(expect.anything(), 1);

@@ -5,13 +5,13 @@ import * as ImagePicker from 'expo-image-picker';
 import React, { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { LoginRouter } from '@/login/login_router';
+import { SETTING_KEYS } from '@/home/settings';
 import type { UserEntity } from '@/models';
 import { HttpUtils } from '@/net/HttpUtils';
-import { OrderRouter } from '@/order/order_router';
 import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { usePageContext } from '@/routers/PageContext';
 import { usePageLifecycle } from '@/routers/lifecycle';
+import { LoginPaths, OrderPaths } from '@/routers/paths';
 import { CommonBottomSheet } from '@/utils/CommonBottomSheet';
 import { Log } from '@/utils/Log';
 import { SpUtil } from '@/utils/SpUtil';
@@ -194,8 +194,10 @@ export function Setting(): React.ReactElement {
   };
 
   const logout = () => {
-    // The store empties at once; writing it out is not waited for.
-    void SpUtil.clear();
+    // The store empties at once; writing it out is not waited for. The service settings
+    // the splash page stored are the app's, not the customer's: they stay, or the about
+    // page and the freight would be empty until the next start.
+    void SpUtil.clear(SETTING_KEYS);
     NavigatorUtils.goBackWithParams(ctx, 1);
   };
 
@@ -218,13 +220,13 @@ export function Setting(): React.ReactElement {
             title="登陆密码"
             content="修改"
             style={styles.value}
-            onTap={() => NavigatorUtils.push(ctx, LoginRouter.updatePasswordPage)}
+            onTap={() => NavigatorUtils.push(ctx, LoginPaths.updatePasswordPage)}
           />
           <ClickItem
             title="收货地址"
             content=""
             style={styles.value}
-            onTap={() => NavigatorUtils.push(ctx, OrderRouter.harvestAddressPage)}
+            onTap={() => NavigatorUtils.push(ctx, OrderPaths.harvestAddressPage)}
           />
           <ClickItem title="清理缓存" content={cacheSizeText} style={styles.value} onTap={() => void clearCache()} />
           <ClickItem title="版本" content={version} style={styles.value} />

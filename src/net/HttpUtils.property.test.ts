@@ -15,7 +15,6 @@ jest.mock('@/utils/config', () => ({ getBaseUrl: () => mockBaseUrl }));
 jest.mock('@/utils/Log', () => ({ Log: { d: () => 0, i: () => 0, e: () => 0, json: () => 0 } }));
 jest.mock('@/utils/Toast', () => ({ Toast: { show: () => mockReports.push('toast') } }));
 jest.mock('@/routers/NavigatorUtils', () => ({ NavigatorUtils: { push: () => mockReports.push('push') } }));
-jest.mock('@/login/login_router', () => ({ LoginRouter: { loginPage: '/login' } }));
 jest.mock('@/utils/SpUtil', () => ({ SpUtil: { getString: () => 'tok', remove: () => undefined } }));
 
 /** Reply texts near the service's own: envelopes of real models, then mutated. */

@@ -26,7 +26,6 @@ jest.mock('@/utils/Toast', () => ({ Toast: { show: (m: string) => mockToasts.pus
 jest.mock('@/routers/NavigatorUtils', () => ({
   NavigatorUtils: { push: (_ctx: unknown, path: string) => mockPushes.push(path) },
 }));
-jest.mock('@/login/login_router', () => ({ LoginRouter: { loginPage: '/login' } }));
 jest.mock('@/utils/SpUtil', () => ({
   SpUtil: {
     getString: (k: string, d = '') => mockStore.get(k) ?? d,

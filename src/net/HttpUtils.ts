@@ -6,9 +6,9 @@ import {
   type Method,
 } from 'axios';
 
-import { LoginRouter } from '@/login/login_router';
 import type { PageContext } from '@/routers/PageContext';
 import { NavigatorUtils } from '@/routers/NavigatorUtils';
+import { LoginPaths } from '@/routers/paths';
 import { getBaseUrl } from '@/utils/config';
 import { Log } from '@/utils/Log';
 import { SpUtil } from '@/utils/SpUtil';
@@ -184,7 +184,7 @@ export class HttpUtils {
       this.loginJumpAllowed = false;
       // the refused token would keep the sign-in page closing itself at once
       SpUtil.remove('access_token');
-      NavigatorUtils.push(context, LoginRouter.loginPage);
+      NavigatorUtils.push(context, LoginPaths.loginPage);
       cb.onFailed?.();
       return;
     }

@@ -8,14 +8,13 @@ import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { usePageContext } from '@/routers/PageContext';
 import { usePageLifecycle } from '@/routers/lifecycle';
 import { encodeModelParam } from '@/routers/params';
+import { OrderPaths } from '@/routers/paths';
 import { Toast } from '@/utils/Toast';
 import { showAlert } from '@/utils/dialogs';
 import { MyButton } from '@/widgets/MyButton';
 import { FirstLoadState, useFirstLoad } from '@/widgets/FirstLoad';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { Colours } from '@/widgets/colors';
-
-import { OrderRouter } from './order_router';
 
 const EDIT_ICON = require('../res/address/edit.png');
 const DELETE_ICON = require('../res/address/delete.png');
@@ -122,7 +121,7 @@ export function HarvestAddress(): React.ReactElement {
   const openForm = (address: AddressInfo) => {
     NavigatorUtils.pushResult(
       ctx,
-      OrderRouter.harvestAddressAddPage + '?addressInfo=' + encodeModelParam(address),
+      OrderPaths.harvestAddressAddPage + '?addressInfo=' + encodeModelParam(address),
       (result) => {
         if (result != null) getAddressInfo();
       },

@@ -2,12 +2,12 @@ import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AccountRouter } from '@/account/account_router';
 import type { AddressInfo, CityModel } from '@/models';
 import { HttpUtils } from '@/net/HttpUtils';
 import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { usePageContext } from '@/routers/PageContext';
 import { usePageLifecycle } from '@/routers/lifecycle';
+import { AccountPaths } from '@/routers/paths';
 import { Gaps } from '@/utils/Gaps';
 import { TextEditingController } from '@/utils/TextEditingController';
 import { Toast } from '@/utils/Toast';
@@ -60,7 +60,7 @@ export function HarvestAddressAdd({ addressInfo = null }: HarvestAddressAddProps
   });
 
   const pickRegion = () => {
-    NavigatorUtils.pushResult<CityModel | null>(ctx, AccountRouter.citySelectPage, (city) => {
+    NavigatorUtils.pushResult<CityModel | null>(ctx, AccountPaths.citySelectPage, (city) => {
       if (city?.name != null) setRegion(city.name);
     });
   };

@@ -4,10 +4,10 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { MallOrderModel, OrderPayModel, RechargeOrder } from '@/models';
 import { HttpUtils } from '@/net/HttpUtils';
-import { OrderRouter } from '@/order/order_router';
 import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { usePageContext } from '@/routers/PageContext';
 import { usePageLifecycle } from '@/routers/lifecycle';
+import { OrderPaths } from '@/routers/paths';
 import { AliPay } from '@/utils/AliPay';
 import { fenToYuan } from '@/utils/amount';
 import { Gaps } from '@/utils/Gaps';
@@ -85,7 +85,7 @@ export function OrderCashier({ orderPayModel }: OrderCashierProps): React.ReactE
       onSuccess: (reply: unknown) => {
         if (!ctx.mounted) return;
         if (isPaid(orderType, reply)) {
-          NavigatorUtils.push(ctx, OrderRouter.orderPayResultPage);
+          NavigatorUtils.push(ctx, OrderPaths.orderPayResultPage);
         } else if (retryCount.current < MAX_RETRIES) {
           retryCount.current += 1;
           getResult();

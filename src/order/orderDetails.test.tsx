@@ -139,7 +139,15 @@ describe('recharge order detail', () => {
     expect(value('待支付金额')).toBe('￥299.0');
     expect(expressAmountOf('')).toBe(0);
     expect(expressAmountOf('abc')).toBe(0);
-    expect(expressAmountOf('1250')).toBe(12.5);
+    expect(expressAmountOf('1250')).toBe(1250);
+  });
+
+  test('the freight is added in fen: 112 fen and 1000 fen are due as ￥11.12', () => {
+    void SpUtil.putString('express_amount', '1000');
+    showWith(<OrderRechargeDetail rechargeOrderModel={order({ real_amount: 112 })} />);
+    expect(value('套餐金额')).toBe('￥1.12');
+    expect(value('卡片运费')).toBe('￥10.0');
+    expect(value('待支付金额')).toBe('￥11.12');
   });
 });
 

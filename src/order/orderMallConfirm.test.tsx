@@ -86,7 +86,7 @@ test('without an address the footer refuses and sends nothing', async () => {
   expect(http.post).not.toHaveBeenCalled();
 });
 
-test('a picked address is shown and ordered with; going back without one keeps it', async () => {
+test('a picked address is shown and ordered with; going back without one keeps it; the remark is not sent', async () => {
   await show();
   fireEvent.press(screen.getByRole('button', { name: '添加收货地址' }));
   await pickAddress(new AddressInfo({ real_name: '张伟', phone: '13800138000', address_detail: '建国路88号' }));
@@ -113,7 +113,7 @@ test('a picked address is shown and ordered with; going back without one keeps i
     sku_specification_id: '5021',
     sku_num: 2,
     amount: 2500,
-    remark: '工作日送货',
+    remark: null,
   });
 });
 

@@ -4,11 +4,11 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { CartBottom } from '@/components/CartBottom';
 import { CartCount } from '@/components/CartCount';
 import { AddressInfo, CartInfoMode, MallOrderModel } from '@/models';
-import { OrderRouter } from '@/order/order_router';
 import { CartProvide, NO_GOODS_IMAGE } from '@/provide/CartProvide';
 import { readProvide, useProvide } from '@/provide/Provider';
 import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { usePageContext } from '@/routers/PageContext';
+import { OrderPaths } from '@/routers/paths';
 import { fenToYuan } from '@/utils/amount';
 import { Gaps } from '@/utils/Gaps';
 import { TextEditingController } from '@/utils/TextEditingController';
@@ -34,8 +34,8 @@ interface Consignee {
   receiveAddress: string;
 }
 
-/** The order the footer places: the consignee and the cart's first line. */
-export function confirmOrderOf(consignee: Consignee, line: CartInfoMode | undefined, remark: string): MallOrderModel {
+/** The order the footer places: the consignee and the cart's first line; no remark is sent. */
+export function confirmOrderOf(consignee: Consignee, line: CartInfoMode | undefined): MallOrderModel {
   const count = line?.count ?? 0;
   return new MallOrderModel({
     receive_name: consignee.receiveName,
@@ -45,7 +45,7 @@ export function confirmOrderOf(consignee: Consignee, line: CartInfoMode | undefi
     sku_specification_id: line?.sku_specification_id ?? null,
     sku_num: count,
     amount: (line?.price ?? 0) * count,
-    remark: remark.trim() ? remark.trim() : null,
+    remark: null,
   });
 }
 
@@ -116,7 +116,7 @@ export function OrderMallConfirm(_props: OrderMallConfirmProps): React.ReactElem
   });
 
   const pickAddress = () => {
-    NavigatorUtils.pushResult<AddressInfo | null>(ctx, OrderRouter.harvestAddressPage, (address) => {
+    NavigatorUtils.pushResult<AddressInfo | null>(ctx, OrderPaths.harvestAddressPage, (address) => {
       if (address == null || !ctx.mounted) return;
       setConsignee({
         receiveName: address.real_name ?? '',
@@ -128,14 +128,7 @@ export function OrderMallConfirm(_props: OrderMallConfirmProps): React.ReactElem
 
   const cartList = cart.cartList;
   const line = cartList[0];
-  const order = confirmOrderOf(consignee, line, remark.text);
-
-  useEffect(() => {
-    // The typed remark goes with the order placed, without a rebuild per keystroke.
-    return remark.addListener(() => {
-      order.remark = remark.text.trim() ? remark.text.trim() : null;
-    });
-  }, [order, remark]);
+  const order = confirmOrderOf(consignee, line);
 
   return (
     <View style={styles.page}>

@@ -3,10 +3,11 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { MallOrderModel, OrderPayModel } from '@/models';
 import { HttpUtils } from '@/net/HttpUtils';
-import { OrderRouter } from '@/order/order_router';
 import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { usePageContext } from '@/routers/PageContext';
+import { useOpenOnce } from '@/routers/lifecycle';
 import { encodeModelParam } from '@/routers/params';
+import { OrderPaths } from '@/routers/paths';
 import { fenToYuan } from '@/utils/amount';
 import { Gaps } from '@/utils/Gaps';
 import { MyAppBar } from '@/widgets/MyAppBar';
@@ -41,7 +42,7 @@ export function mallCashierPath(order: MallOrderModel): string {
     pay_link: order.pay_link,
     orderType: 1,
   });
-  return `${OrderRouter.orderCashierPage}?orderPayModel=${encodeModelParam(model)}`;
+  return `${OrderPaths.orderCashierPage}?orderPayModel=${encodeModelParam(model)}`;
 }
 
 export interface OrderMallDetailProps {
@@ -73,6 +74,7 @@ export function OrderMallDetail({ orderUuid }: OrderMallDetailProps): React.Reac
   const [orderModel, setOrderModel] = useState<MallOrderModel | null>(null);
   // The page is closing once receipt is confirmed: a second tap would confirm it twice.
   const confirming = useRef(false);
+  const openOnce = useOpenOnce();
 
   const getOrderDetail = () => {
     HttpUtils.instance.get(ctx, '/api/user/mall/order/detail?id=' + encodeURIComponent(orderUuid), {
@@ -104,7 +106,7 @@ export function OrderMallDetail({ orderUuid }: OrderMallDetailProps): React.Reac
   };
 
   const pay = (order: MallOrderModel) => {
-    NavigatorUtils.pushResult(ctx, mallCashierPath(order), () => undefined);
+    openOnce(() => NavigatorUtils.pushResult(ctx, mallCashierPath(order), () => undefined));
   };
 
   const order = orderModel;

@@ -5,10 +5,11 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { MallOrderModel } from '@/models';
 import { mallCashierPath, orderTimeText } from '@/order/orderMallDetail';
-import { OrderRouter } from '@/order/order_router';
 import { OrderTabList, type OrderTab } from '@/order/orderTabList';
 import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { usePageContext } from '@/routers/PageContext';
+import { OrderPaths } from '@/routers/paths';
+import { useOpenOnce } from '@/routers/lifecycle';
 import { fenToYuan } from '@/utils/amount';
 import { ClickItem } from '@/widgets/ClickItem';
 import { ChevronIcon } from '@/widgets/Icons';
@@ -59,13 +60,14 @@ export function OrderMallList(): React.ReactElement {
   const openDetail = (order: MallOrderModel, reload: () => void) => {
     NavigatorUtils.pushResult(
       ctx,
-      `${OrderRouter.orderMallDetailPage}?orderUuid=${encodeURIComponent(order.id ?? '')}`,
+      `${OrderPaths.orderMallDetailPage}?orderUuid=${encodeURIComponent(order.id ?? '')}`,
       reload,
     );
   };
 
+  const openOnce = useOpenOnce();
   const pay = (order: MallOrderModel, reload: () => void) => {
-    NavigatorUtils.pushResult(ctx, mallCashierPath(order), reload);
+    openOnce(() => NavigatorUtils.pushResult(ctx, mallCashierPath(order), reload));
   };
 
   const buildOrderItem = (order: MallOrderModel, reload: () => void) => {

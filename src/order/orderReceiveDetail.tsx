@@ -1,10 +1,10 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import { decimalText } from '@/components/numberText';
 import type { ReceiveOrderModel } from '@/models';
 import { usePageContext } from '@/routers/PageContext';
 import { Gaps } from '@/utils/Gaps';
+import { fenToYuan } from '@/utils/amount';
 
 import {
   DetailHeader,
@@ -17,8 +17,6 @@ import {
 } from './orderDetailParts';
 import { RECEIVE_ORDER_ICONS } from './orderReceiveList';
 import { orderIcon } from './orderTabList';
-
-const yuan = (fen: number | null | undefined) => decimalText((fen ?? 0) / 100);
 
 export interface OrderReceiveDetailProps {
   receiveOrderModel: ReceiveOrderModel;
@@ -37,10 +35,10 @@ export function OrderReceiveDetail({ receiveOrderModel: order }: OrderReceiveDet
         {Gaps.line}
         <DetailRow label="油卡类型" value={order.card_type === 1 ? '中国石化加油卡' : '中国石油加油卡'} />
         <DetailRow label="油卡卡号" value={order.card_num ? order.card_num : '待分配'} />
-        <DetailRow label="月充值额" value={'￥' + yuan(order.each_amount)} />
+        <DetailRow label="月充值额" value={'￥' + fenToYuan(order.each_amount)} />
         <DetailRow label="订单内容" value={name} />
-        <DetailRow label="优惠券" value={'-￥' + yuan(order.each_amount)} valueStyle={detailStyles.amber} />
-        <DetailRow label="总计" value={'￥' + yuan(order.cost)} valueStyle={detailStyles.red} />
+        <DetailRow label="优惠券" value={'-￥' + fenToYuan(order.each_amount)} valueStyle={detailStyles.amber} />
+        <DetailRow label="总计" value={'￥' + fenToYuan(order.cost)} valueStyle={detailStyles.red} />
       </View>
       <PlanCard title="   充值计划" content="" planDetail={planDetail} />
       <OrderInfoCard id={order.id ? order.id : '支付后产生'} payWay="系统支付" createTime={order.create_time} />

@@ -4,8 +4,8 @@ import type { ReceiveOrderModel } from '@/models';
 import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { usePageContext } from '@/routers/PageContext';
 import { encodeModelParam } from '@/routers/params';
+import { OrderPaths } from '@/routers/paths';
 
-import { OrderRouter } from './order_router';
 import { OrderCard, orderIcon, OrderTabList } from './orderTabList';
 
 /** Every request carries its tab's status: there is no tab for all of them. */
@@ -34,7 +34,7 @@ export function OrderReceiveList(): React.ReactElement {
     const openDetail = () =>
       NavigatorUtils.pushResult(
         ctx,
-        OrderRouter.orderReceiveDetailPage + '?receiveOrderModel=' + encodeModelParam(order),
+        OrderPaths.orderReceiveDetailPage + '?receiveOrderModel=' + encodeModelParam(order),
         (result) => {
           if (result != null) reload();
         },

@@ -1,12 +1,12 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { decimalText } from '@/components/numberText';
 import type { RechargeOrderModel } from '@/models';
 import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { usePageContext } from '@/routers/PageContext';
 import { Gaps } from '@/utils/Gaps';
 import { SpUtil } from '@/utils/SpUtil';
+import { fenToYuan } from '@/utils/amount';
 import { Colours } from '@/widgets/colors';
 
 import { RECHARGE_ORDER_ICONS, rechargeCashierPath } from './orderRechargeList';
@@ -19,11 +19,11 @@ import {
   PlanCard,
   useOrderPlanDetail,
 } from './orderDetailParts';
-import { moneyText, orderIcon } from './orderTabList';
+import { orderIcon } from './orderTabList';
 
-/** The card freight in yuan from its stored fen text; a text that is not a whole number counts as none. */
+/** The card freight in fen from its stored text; a text that is not a whole number counts as none. */
 export function expressAmountOf(stored: string): number {
-  return /^\s*[+-]?\d+\s*$/.test(stored) ? Number.parseInt(stored, 10) / 100 : 0;
+  return /^\s*[+-]?\d+\s*$/.test(stored) ? Number.parseInt(stored, 10) : 0;
 }
 
 export interface OrderRechargeDetailProps {
@@ -39,7 +39,8 @@ export function OrderRechargeDetail({ rechargeOrderModel: order }: OrderRecharge
 
   const name = order.product_vo?.name ?? '';
   const payable = order.status === 1 || order.status === 2;
-  const due = (order.real_amount ?? 0) / 100 + expressAmount;
+  // Added in fen: yuan added as doubles would show 11.120000000000001.
+  const due = (order.real_amount ?? 0) + expressAmount;
 
   return (
     <DetailPage>
@@ -47,9 +48,9 @@ export function OrderRechargeDetail({ rechargeOrderModel: order }: OrderRecharge
         <DetailHeader icon={orderIcon(RECHARGE_ORDER_ICONS[String(order.status)])} name={name} />
         {Gaps.line}
         <DetailRow label="订单内容" value={name} />
-        <DetailRow label="套餐金额" value={moneyText(order.real_amount)} />
-        <DetailRow label="卡片运费" value={'￥' + decimalText(expressAmount)} />
-        <DetailRow label="待支付金额" value={'￥' + decimalText(due)} />
+        <DetailRow label="套餐金额" value={'￥' + fenToYuan(order.real_amount)} />
+        <DetailRow label="卡片运费" value={'￥' + fenToYuan(expressAmount)} />
+        <DetailRow label="待支付金额" value={'￥' + fenToYuan(due)} />
       </View>
       <PlanCard title="   套餐详情" content="查看套餐详情" planDetail={planDetail} />
       <OrderInfoCard

@@ -4,8 +4,8 @@ import { OrderPayModel, type RechargeOrderModel } from '@/models';
 import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { usePageContext } from '@/routers/PageContext';
 import { encodeModelParam } from '@/routers/params';
+import { OrderPaths } from '@/routers/paths';
 
-import { OrderRouter } from './order_router';
 import { OrderCard, orderIcon, OrderTabList, type OrderButton } from './orderTabList';
 
 /** The tabs: "0" lists every status. */
@@ -40,7 +40,7 @@ export function rechargeCashierPath(order: RechargeOrderModel): string {
     pay_link: order.pay_link,
     orderType: 2,
   });
-  return OrderRouter.orderCashierPage + '?orderPayModel=' + encodeModelParam(pay);
+  return OrderPaths.orderCashierPage + '?orderPayModel=' + encodeModelParam(pay);
 }
 
 /** "订单列表" of the plan recharge orders, by status. */
@@ -54,7 +54,7 @@ export function OrderRechargeList(): React.ReactElement {
     const openDetail = () =>
       NavigatorUtils.pushResult(
         ctx,
-        OrderRouter.orderRechargeDetailPage + '?rechargeOrderModel=' + encodeModelParam(order),
+        OrderPaths.orderRechargeDetailPage + '?rechargeOrderModel=' + encodeModelParam(order),
         afterResult,
       );
     const pay = () => NavigatorUtils.pushResult(ctx, rechargeCashierPath(order), afterResult);

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-import { decimalText } from '@/components/numberText';
+import { fenToYuan } from '@/utils/amount';
 import type { ModelName, ModelOf } from '@/net/EntityFactory';
 import { HttpUtils } from '@/net/HttpUtils';
 import { usePageContext } from '@/routers/PageContext';
@@ -36,11 +36,6 @@ export const ORDER_ICONS: Record<string, ImageSourcePropType> = {
 /** The picture of an asset path, or null for a status without one. */
 export function orderIcon(path: string | undefined): ImageSourcePropType | null {
   return path ? (ORDER_ICONS[path] ?? null) : null;
-}
-
-/** A fen amount as "￥" and its yuan, with at least one decimal place: 1200 → ￥12.0. */
-export function moneyText(fen: number | null | undefined): string {
-  return '￥' + decimalText((fen ?? 0) / 100);
 }
 
 /** The order time: the first 19 characters, the date and the time parted by two spaces. */
@@ -228,7 +223,7 @@ export function OrderCard({ icon, title, onOpen, amount, createTime, buttons }: 
       <View style={styles.bottom}>
         <View style={styles.figures}>
           <Text style={styles.dueLabel}>
-            应付：<Text style={styles.due}>{moneyText(amount)}</Text>
+            应付：<Text style={styles.due}>{`￥${fenToYuan(amount)}`}</Text>
           </Text>
           <Text style={styles.time}>{timeText(createTime)}</Text>
         </View>

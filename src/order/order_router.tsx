@@ -1,4 +1,5 @@
 import type { IRouterProvider } from '@/routers/IRouterProvider';
+import { OrderPaths } from '@/routers/paths';
 import type { Router } from '@/routers/Router';
 import { paramInt, paramModel, paramText } from '@/routers/params';
 import { WidgetNotFound } from '@/home/WidgetNotFound';
@@ -16,17 +17,17 @@ import { OrderRechargeDetail } from './orderRechargeDetail';
 import { OrderRechargeList } from './orderRechargeList';
 
 export class OrderRouter implements IRouterProvider {
-  static readonly orderMallListPage = '/order/orderMallList';
-  static readonly orderReceiveListPage = '/order/orderReceiveList';
-  static readonly orderRechargeListPage = '/order/orderRechargeList';
-  static readonly orderMallDetailPage = '/order/orderMallDetail';
-  static readonly orderReceiveDetailPage = '/order/orderReceiveDetail';
-  static readonly orderRechargeDetailPage = '/order/orderRechargeDetail';
-  static readonly orderMallConfirmPage = '/order/orderMallConfirm';
-  static readonly orderCashierPage = '/order/orderCashier';
-  static readonly harvestAddressPage = '/order/harvestAddress';
-  static readonly harvestAddressAddPage = '/order/harvestAddressAdd';
-  static readonly orderPayResultPage = '/order/orderPayResult';
+  static readonly orderMallListPage = OrderPaths.orderMallListPage;
+  static readonly orderReceiveListPage = OrderPaths.orderReceiveListPage;
+  static readonly orderRechargeListPage = OrderPaths.orderRechargeListPage;
+  static readonly orderMallDetailPage = OrderPaths.orderMallDetailPage;
+  static readonly orderReceiveDetailPage = OrderPaths.orderReceiveDetailPage;
+  static readonly orderRechargeDetailPage = OrderPaths.orderRechargeDetailPage;
+  static readonly orderMallConfirmPage = OrderPaths.orderMallConfirmPage;
+  static readonly orderCashierPage = OrderPaths.orderCashierPage;
+  static readonly harvestAddressPage = OrderPaths.harvestAddressPage;
+  static readonly harvestAddressAddPage = OrderPaths.harvestAddressAddPage;
+  static readonly orderPayResultPage = OrderPaths.orderPayResultPage;
 
   initRouter(router: Router): void {
     router.define(OrderRouter.orderCashierPage, (params) => {

@@ -49,8 +49,8 @@ describe('CartProvide', () => {
     expect(notified).toBe(1);
   });
 
-  it('loading with nothing stored empties the list and keeps the totals; "[]" resets them', async () => {
-    storeCart([line('g1', 2, 100, false)]);
+  it('loading with nothing stored empties the list and zeroes the totals; "[]" resets them', async () => {
+    storeCart([line('g1', 2, 100), line('g2', 1, 100, false)]);
     await cart.getCartInfo();
     SpUtil.remove(CART_KEY);
     await cart.getCartInfo();

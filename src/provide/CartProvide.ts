@@ -83,11 +83,13 @@ export class CartProvide extends ChangeNotifier {
   private async loadCart(): Promise<void> {
     await this.storeReady();
     const text = this.readStored();
+    // Totals always follow the lines: with no stored cart (signed out, cleared elsewhere)
+    // there is nothing to count, so nothing may be shown or ordered.
     this.cartList = [];
+    this.allPrice = 0;
+    this.allGoodsCount = 0;
     if (text !== null) {
       const lines = decodeCart(text);
-      this.allPrice = 0;
-      this.allGoodsCount = 0;
       this.allChecked = true;
       for (const line of lines) {
         if (line.isCheck === true) {

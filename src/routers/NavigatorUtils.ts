@@ -1,4 +1,4 @@
-import { CommonActions, StackActions } from '@react-navigation/routers';
+import { CommonActions, StackActions } from '@react-navigation/native';
 
 import type { PageContext } from '@/routers/PageContext';
 import {
@@ -11,9 +11,10 @@ import {
   setResult,
   type PageRouteParams,
 } from '@/routers/navigation';
+import { RootPaths } from '@/routers/paths';
 import { OverlayStore } from '@/utils/overlayStore';
 
-export const WEBVIEW_PATH = '/webview';
+export const WEBVIEW_PATH = RootPaths.webViewPage;
 
 export interface PushOptions {
   /** Replace the current page instead of pushing above it. */

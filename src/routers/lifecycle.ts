@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useRef } from 'react';
+import { useCallback, useContext, useEffect, useRef } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 export interface PageLifecycle {
@@ -58,4 +58,25 @@ export function usePageLifecycle(hooks: PageLifecycle): void {
       sub.remove();
     };
   }, [navigation]);
+}
+
+/**
+ * Opens one page at a time from this page: a second tap while the first page opened is
+ * on its way or still on show opens nothing (a fast double tap on "支付" would open two
+ * cashiers). Taps open again once this page is back in view.
+ */
+export function useOpenOnce(): (open: () => void) => void {
+  const navigation = useContext(NavigationContext);
+  const opened = useRef(false);
+  useEffect(() => {
+    if (!navigation) return undefined;
+    return navigation.addListener('focus', () => {
+      opened.current = false;
+    });
+  }, [navigation]);
+  return useCallback((open: () => void) => {
+    if (opened.current) return;
+    opened.current = true;
+    open();
+  }, []);
 }

@@ -1,4 +1,4 @@
-import { createNavigationContainerRef } from '@react-navigation/core';
+import { createNavigationContainerRef } from '@react-navigation/native';
 
 /** Names of the screens of the app's one stack. */
 export const SCREEN_SPLASH = 'splash';

@@ -11,13 +11,14 @@ import { MyRouter } from '@/my/my_router';
 import { OrderRouter } from '@/order/order_router';
 import type { IRouterProvider } from '@/routers/IRouterProvider';
 import { paramText } from '@/routers/params';
+import { RootPaths } from '@/routers/paths';
 import type { Router } from '@/routers/Router';
 import { ShopRouter } from '@/shop/shop_router';
 import { SystemRouter } from '@/system/systerm_router';
 
 export const Routes = {
-  home: '/home',
-  webViewPage: '/webview',
+  home: RootPaths.home,
+  webViewPage: RootPaths.webViewPage,
   listRouter: [] as IRouterProvider[],
 
   /** Registers the not-found page, the root paths and every module's paths, once at start-up. */

@@ -6,7 +6,7 @@ import type { DetailsModel, KVModel, SkuClassList, SkuClassModel, SkuList } from
 import { HttpUtils } from '@/net/HttpUtils';
 import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { usePageContext } from '@/routers/PageContext';
-import { ShopRouter } from '@/shop/shop_router';
+import { ShopPaths } from '@/routers/paths';
 import { SpUtil } from '@/utils/SpUtil';
 import { dw } from '@/utils/ScreenUtil';
 import { ChevronIcon } from '@/widgets/Icons';
@@ -57,7 +57,7 @@ export function Shop(): React.ReactElement {
   }, []);
 
   const openClass = (position: number) =>
-    NavigatorUtils.push(ctx, `${ShopRouter.goodsListPage}?type=${encodeURIComponent(String(position + 1))}`);
+    NavigatorUtils.push(ctx, `${ShopPaths.goodsListPage}?type=${encodeURIComponent(String(position + 1))}`);
 
   const rows: SkuClassModel[][] = [];
   for (let i = 0; i < skuClassList.length; i += TILES_A_ROW) rows.push(skuClassList.slice(i, i + TILES_A_ROW));

@@ -1,4 +1,5 @@
 import type { IRouterProvider } from '@/routers/IRouterProvider';
+import { ShopPaths } from '@/routers/paths';
 import type { Router } from '@/routers/Router';
 import { paramText } from '@/routers/params';
 
@@ -13,9 +14,9 @@ function typeOf(text: string | null): number {
 }
 
 export class ShopRouter implements IRouterProvider {
-  static readonly shopPage = '/shop';
-  static readonly goodsListPage = '/shop/goodsList';
-  static readonly goodsDetailPage = '/shop/goodsDetail';
+  static readonly shopPage = ShopPaths.shopPage;
+  static readonly goodsListPage = ShopPaths.goodsListPage;
+  static readonly goodsDetailPage = ShopPaths.goodsDetailPage;
 
   initRouter(router: Router): void {
     router.define(ShopRouter.shopPage, () => <Shop />);

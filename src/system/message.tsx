@@ -3,11 +3,10 @@ import { ImageBackground, ImageSourcePropType, Pressable, ScrollView, StyleSheet
 
 import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { usePageContext } from '@/routers/PageContext';
+import { SystemPaths } from '@/routers/paths';
 import { dh, dw } from '@/utils/ScreenUtil';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { Colours } from '@/widgets/colors';
-
-import { SystemRouter } from './systerm_router';
 
 interface MessageKind {
   image: ImageSourcePropType;
@@ -46,7 +45,7 @@ export function Message(): React.ReactElement {
     <Pressable
       key={kind.type}
       accessibilityRole="button"
-      onPress={() => NavigatorUtils.push(ctx, `${SystemRouter.platformNoticePage}?type=${kind.type}`)}
+      onPress={() => NavigatorUtils.push(ctx, `${SystemPaths.platformNoticePage}?type=${kind.type}`)}
       style={styles.tile}
     >
       <ImageBackground source={kind.image} resizeMode="stretch" style={styles.picture}>

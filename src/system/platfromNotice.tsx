@@ -7,13 +7,12 @@ import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { usePageContext } from '@/routers/PageContext';
 import { usePageLifecycle } from '@/routers/lifecycle';
 import { encodeModelParam } from '@/routers/params';
+import { SystemPaths } from '@/routers/paths';
 import { Toast } from '@/utils/Toast';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { FirstLoadState, useFirstLoad } from '@/widgets/FirstLoad';
 import { RefreshList } from '@/widgets/RefreshList';
 import { Colours } from '@/widgets/colors';
-
-import { SystemRouter } from './systerm_router';
 
 const TITLES = ['系统消息', '平台公告', '行业资讯'] as const;
 
@@ -71,7 +70,7 @@ export function PlatformNotice({ type }: PlatformNoticeProps): React.ReactElemen
   };
 
   const openNotice = (notice: NoticeModel) => {
-    NavigatorUtils.push(ctx, `${SystemRouter.platformNoticeDetail}?noticeModel=${encodeModelParam(notice)}`);
+    NavigatorUtils.push(ctx, `${SystemPaths.platformNoticeDetail}?noticeModel=${encodeModelParam(notice)}`);
   };
 
   const buildNoticeItem = (notice: NoticeModel) => (

@@ -1,4 +1,5 @@
 import type { IRouterProvider } from '@/routers/IRouterProvider';
+import { SystemPaths } from '@/routers/paths';
 import type { Router, RouteParams } from '@/routers/Router';
 import { paramModel, paramText } from '@/routers/params';
 
@@ -13,10 +14,9 @@ export function noticeType(params: RouteParams): number {
 }
 
 export class SystemRouter implements IRouterProvider {
-  static readonly messagePage = '/message';
-  /** The path is spelled so on purpose: links already in use point at it. */
-  static readonly platformNoticePage = '/system/platfromNotice';
-  static readonly platformNoticeDetail = '/system/platfromNoticeDetail';
+  static readonly messagePage = SystemPaths.messagePage;
+  static readonly platformNoticePage = SystemPaths.platformNoticePage;
+  static readonly platformNoticeDetail = SystemPaths.platformNoticeDetail;
 
   initRouter(router: Router): void {
     router.define(SystemRouter.messagePage, () => <Message />);

@@ -141,16 +141,22 @@ export class SpUtil {
     return SpUtil.persist(() => AsyncStorage.removeItem(STORE_PREFIX + key));
   }
 
-  /** Removes every key of the app (the token included); other data of the origin stays. */
-  static clear(): Promise<boolean> | undefined {
+  /**
+   * Removes every key of the app (the token included) but those in `keep`; other data of
+   * the origin stays.
+   */
+  static clear(keep: readonly string[] = []): Promise<boolean> | undefined {
     const prefs = SpUtil.prefs;
     if (!prefs) return undefined;
-    prefs.clear();
+    const kept = new Set(keep);
+    for (const key of [...prefs.keys()]) if (!kept.has(key)) prefs.delete(key);
     return SpUtil.persist(async () => {
-      const keys = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(STORE_PREFIX));
+      const keys = (await AsyncStorage.getAllKeys()).filter(
+        (k) => k.startsWith(STORE_PREFIX) && !kept.has(k.slice(STORE_PREFIX.length)),
+      );
       if (keys.length) await AsyncStorage.multiRemove(keys);
       for (const key of SECURE_KEYS) {
-        if (usesSecureStore(key)) await SecureStore.deleteItemAsync(SECURE_PREFIX + key);
+        if (usesSecureStore(key) && !kept.has(key)) await SecureStore.deleteItemAsync(SECURE_PREFIX + key);
       }
     });
   }

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { amountDeleteZero, fenToYuan } from '@/utils/amount';
+import { amountDeleteZero, fenToYuan, figureText, yuanText, yuanValueText } from '@/utils/amount';
 import { Toast } from '@/utils/Toast';
 import { UsNumberTextInputFormatter, type TextEditingValue } from '@/utils/UsNumberTextInputFormatter';
 import { Utils } from '@/utils/Utils';
@@ -30,7 +30,34 @@ describe('amounts', () => {
     [-250, '-2.5'],
     [0, '0.0'],
     [null, '0.0'],
+    [1112, '11.12'],
+    [1110, '11.1'],
+    [204000.00000000003, '2040.0'],
+    [39649.6, '396.5'],
+    [-1400, '-14.0'],
   ])('fenToYuan(%p) is %s', (fen, out) => expect(fenToYuan(fen)).toBe(out));
+
+  it.each([
+    [60000, '600'],
+    [39650, '396.5'],
+    [25200.000000000004, '252'],
+    [1205, '12.05'],
+    [0, '0'],
+  ])('yuanText(%p) is %s', (fen, out) => expect(yuanText(fen)).toBe(out));
+
+  it('yuanValueText shows yuan with a decimal place', () => {
+    expect(yuanValueText(500)).toBe('500.0');
+    expect(yuanValueText(500.5)).toBe('500.5');
+  });
+
+  it.each([
+    [9.5, '9.5'],
+    [10, '10'],
+    [31 / 30, '1.03'],
+    [1.5, '1.5'],
+    [0, '0'],
+    [2.999, '3'],
+  ])('figureText(%p) is %s', (value, out) => expect(figureText(value)).toBe(out));
 });
 
 describe('UsNumberTextInputFormatter', () => {
