@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { afterEach, beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -13,11 +13,11 @@ import { startApp, type AppSession } from './harness';
 
 let app: AppSession;
 
-before(async () => {
+beforeEach(async () => {
   app = await startApp();
 });
 
-after(async () => {
+afterEach(async () => {
   await app?.close();
 });
 
@@ -128,21 +128,20 @@ test('bind two cards, page through the list and delete a card', async () => {
 
   // Delete the PetroChina card after the confirmation sheet; "取消" first keeps it.
   const tile = page.getByRole('button', { name: new RegExp(PETROCHINA_CARD) });
+  // A long press: held until the sheet opens.
   const longPress = async () => {
     const box = (await tile.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
-    await page.waitForTimeout(900);
+    await page.getByText('是否确认删除？').waitFor(WAIT);
     await page.mouse.up();
   };
   await longPress();
-  await page.getByText('是否确认删除？').waitFor(WAIT);
   await page.getByRole('button', { name: '取消' }).click();
   await page.getByText('是否确认删除？').waitFor({ state: 'detached', ...WAIT });
   assert.equal(await tile.count(), 1);
 
   await longPress();
-  await page.getByText('是否确认删除？').waitFor(WAIT);
   await app.screenshot('cards-delete-sheet');
   await page.getByRole('button', { name: '确认删除' }).click();
   await tile.waitFor({ state: 'detached', ...WAIT });

@@ -1,11 +1,20 @@
 /** Steps that many browser flows share. */
 import assert from 'node:assert/strict';
 
-import type { Locator, Page } from 'playwright-core';
+import { expect as baseExpect } from '@playwright/test';
+import type { Locator, Page, Request } from 'playwright-core';
 
 import type { AppSession } from './harness';
 
 export const WAIT = { timeout: 20000 };
+
+/** Assertions that wait for the page to reach the state they state (up to the common time-out). */
+export const expect = baseExpect.configure({ timeout: WAIT.timeout });
+
+/** The next request the page sends to a path of the service (ask before the step that sends it). */
+export function nextRequest(page: Page, path: string): Promise<Request> {
+  return page.waitForRequest((r) => new URL(r.url()).pathname === path, WAIT);
+}
 
 /** A seeded customer of the stand-in service. */
 export const SEEDED = { phone: '13800138000', password: '123456' };
@@ -27,12 +36,25 @@ export async function drag(page: Page, list: Locator, direction: 'down' | 'up'):
   await page.mouse.up();
 }
 
-/** Scrolls a list to its end with the mouse wheel. */
+/** Scrolls a list to its end with the mouse wheel, and waits until it rests there. */
 export async function scrollToEnd(page: Page, list: Locator): Promise<void> {
   const box = (await list.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let i = 0; i < 10; i++) await page.mouse.wheel(0, 1500);
-  await page.waitForTimeout(300);
+  await page.mouse.wheel(0, 15000);
+  const element = await list.elementHandle(WAIT);
+  await page.waitForFunction(
+    (root) => {
+      // The list itself or the first element inside it that scrolls.
+      const all = [root!, ...Array.from(root!.querySelectorAll('*'))];
+      const scroller = all.find((el) => {
+        const overflow = getComputedStyle(el).overflowY;
+        return (overflow === 'auto' || overflow === 'scroll') && el.scrollHeight > el.clientHeight + 1;
+      });
+      return !scroller || scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+    },
+    element,
+    WAIT,
+  );
 }
 
 /** The shared steps, bound to the test file's app session (started in its `before`). */

@@ -1,10 +1,12 @@
 /**
- * Browser-test harness: one stand-in service (fresh data) serving the web export, and
- * a Chromium page with a phone viewport, for each test file.
+ * Browser-test harness: for each test, a stand-in service (fresh data) serving the web
+ * export and a Chromium page with a phone viewport and nothing stored. The test files
+ * start one in `beforeEach` and close it in `afterEach`, so every test runs on its own.
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { after } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
@@ -41,10 +43,12 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
-export async function startApp(): Promise<AppSession> {
-  const webRoot = ensureWebBuild(() => undefined);
-  const service = await startService({ webRoot, testMode: true });
-  const browser = await chromium.launch({
+// One browser for the tests of a file (each test file runs in a process of its own); every
+// session gets contexts of its own, so nothing is shared between tests but the program.
+let sharedBrowser: Promise<Browser> | null = null;
+
+function browserOfThisFile(): Promise<Browser> {
+  sharedBrowser ??= chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
     args: [
@@ -56,8 +60,29 @@ export async function startApp(): Promise<AppSession> {
       '--disable-sync',
     ],
   });
-  const newContext = () =>
-    browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, locale: 'zh-CN', hasTouch: true, isMobile: false });
+  return sharedBrowser;
+}
+
+after(async () => {
+  if (sharedBrowser) await (await sharedBrowser).close();
+});
+
+export async function startApp(): Promise<AppSession> {
+  const webRoot = ensureWebBuild(() => undefined);
+  const service = await startService({ webRoot, testMode: true });
+  const browser = await browserOfThisFile();
+  const contexts: BrowserContext[] = [];
+  const newContext = async () => {
+    const ctx = await browser.newContext({
+      viewport: VIEWPORT,
+      deviceScaleFactor: 2,
+      locale: 'zh-CN',
+      hasTouch: true,
+      isMobile: false,
+    });
+    contexts.push(ctx);
+    return ctx;
+  };
   const context = await newContext();
   const page = await context.newPage();
   const session: AppSession = {
@@ -79,7 +104,7 @@ export async function startApp(): Promise<AppSession> {
       return file;
     },
     async close() {
-      await browser.close();
+      await Promise.all(contexts.map((ctx) => ctx.close()));
       await service.close();
     },
   };

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { afterEach, beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { expect, nextRequest } from './flows';
 import { startApp, type AppSession } from './harness';
 
 /**
@@ -13,11 +14,11 @@ import { startApp, type AppSession } from './harness';
 
 let app: AppSession;
 
-before(async () => {
+beforeEach(async () => {
   app = await startApp();
 });
 
-after(async () => {
+afterEach(async () => {
   await app?.close();
 });
 
@@ -30,11 +31,6 @@ function countRequests(page: Page, path: string): () => number {
     if (new URL(r.url()).pathname === path) n += 1;
   });
   return () => n;
-}
-
-async function until(what: string, check: () => boolean): Promise<void> {
-  for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 100));
-  assert.ok(check(), what);
 }
 
 const visible = (page: Page) => ({
@@ -65,14 +61,14 @@ test('the home tab shows banners, the ticker, plan cards and goods; tabs reload 
   await app.screenshot('home-tab');
   await page.mouse.move(195, 500);
   await page.mouse.wheel(0, 2000);
-  await page.waitForTimeout(500);
+  await expect(on.label(/^查看商品/).last()).toBeInViewport();
   await app.screenshot('home-tab-bottom');
   assert.equal(homeRequests(), 1);
   assert.equal(goodsRequests(), 1);
 
   // A banner opens its page in the in-app web page, titled with its name.
   await page.mouse.wheel(0, -2000);
-  await page.waitForTimeout(500);
+  await expect(on.label('查看活动加油享折扣').first()).toBeInViewport();
   await on.label('查看活动加油享折扣').first().click();
   await page.getByRole('heading', { name: '加油享折扣' }).waitFor(WAIT);
   await page
@@ -83,11 +79,10 @@ test('the home tab shows banners, the ticker, plan cards and goods; tabs reload 
   await page.getByRole('button', { name: '返回' }).click();
   await page.getByRole('heading', { name: '加油享折扣' }).waitFor({ state: 'detached', ...WAIT });
   // The ticker opens the notice on show in the in-app web page.
-  // A freshly built ticker knows its line on show only from its next step (every 3 s).
-  for (let i = 0; i < 8 && !page.url().includes('/webview?'); i++) {
-    await on.label('查看公告').click();
-    await page.waitForTimeout(600);
-  }
+  // A freshly built ticker knows its line on show only from its first step (after 3 s):
+  // the step has passed once the newest notice, its first line, has slid out.
+  await expect(on.label('查看公告')).not.toContainText('春节期间加油卡充值到账时间调整公告');
+  await on.label('查看公告').click();
   await page.waitForURL(/\/webview\?title=.*notice%2Fdetail%3Fid%3D/, WAIT);
   await page.frameLocator('iframe').getByText('Velmora运营团队').first().waitFor(WAIT);
   await app.screenshot('home-notice');
@@ -112,21 +107,27 @@ test('the home tab shows banners, the ticker, plan cards and goods; tabs reload 
   // An activity opens its page; coming back from it, or from the mall, loads both lists again.
   await on.label('打开活动新春加油节').click();
   await page.getByRole('heading', { name: '新春加油节' }).waitFor(WAIT);
+  let reloaded = Promise.all([nextRequest(page, '/api/activity/list'), nextRequest(page, '/api/mall/sku/list')]);
   await page.getByRole('button', { name: '返回' }).filter({ visible: true }).first().click();
   await page.getByRole('heading', { name: '新春加油节' }).waitFor({ state: 'detached', ...WAIT });
-  await until('the welfare tab reloads on return', () => activityRequests() === 1 && goodsRequests() === 3);
+  await reloaded;
+  assert.deepEqual([activityRequests(), goodsRequests()], [1, 3], 'the welfare tab reloads on return');
   await on.label('进入商城').click();
   await page.waitForURL(/\/shop$/, WAIT);
+  // (the mall page asks for goods of its own, so only the activities are counted here)
+  const activitiesAgain = nextRequest(page, '/api/activity/list');
   await page.goBack();
   await on.label('打开活动充值送红包').waitFor(WAIT);
-  // (the mall page asks for goods of its own, so only the activities are counted here)
-  await until('the welfare tab reloads after the mall', () => activityRequests() === 2);
+  await activitiesAgain;
+  assert.equal(activityRequests(), 2, 'the welfare tab reloads after the mall');
   const goodsBefore = goodsRequests();
 
   // Choosing the home tab again builds it anew: both requests go out again.
+  reloaded = Promise.all([nextRequest(page, '/api/home'), nextRequest(page, '/api/mall/sku/list')]);
   await page.getByRole('tab', { name: '首页' }).click();
   await on.text(/^立省/).nth(3).waitFor(WAIT);
-  await until('the home reloads when chosen again', () => homeRequests() === 2 && goodsRequests() === goodsBefore + 1);
+  await reloaded;
+  assert.deepEqual([homeRequests(), goodsRequests()], [2, goodsBefore + 1], 'the home reloads when chosen again');
 });
 
 test('the discover tab lists the five latest notices; a notice opens and closing it reloads', async () => {
@@ -147,13 +148,17 @@ test('the discover tab lists the five latest notices; a notice opens and closing
 
   await first.click();
   await page.waitForURL(/\/system\/platfromNoticeDetail\?noticeModel=/, WAIT);
+  let reload = nextRequest(page, '/api/notice/page');
   await page.getByRole('button', { name: '返回' }).filter({ visible: true }).first().click();
   await on.text('公司动态').waitFor(WAIT);
-  await until('closing the notice reloads the list', () => noticeRequests() === 2);
+  await reload;
+  assert.equal(noticeRequests(), 2, 'closing the notice reloads the list');
 
   await on.label('打开消息中心').click();
   await page.waitForURL(/\/message$/, WAIT);
+  reload = nextRequest(page, '/api/notice/page');
   await page.getByRole('button', { name: '返回' }).filter({ visible: true }).first().click();
   await on.text('公司动态').waitFor(WAIT);
-  await until('closing the message centre reloads the list', () => noticeRequests() === 3);
+  await reload;
+  assert.equal(noticeRequests(), 3, 'closing the message centre reloads the list');
 });

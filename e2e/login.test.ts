@@ -1,23 +1,24 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { afterEach, beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { SEEDED } from './flows';
 import { startApp, type AppSession } from './harness';
 
 /**
- * A new customer registers through an SMS code from the personal tab, signs in again
- * from a browser with nothing stored, resets the password in two steps and signs in
- * with the new one.
+ * A new customer registers through an SMS code from the personal tab; a seeded customer
+ * signs in from a browser with nothing stored, resets the password in two steps and signs
+ * in with the new one, and meets a token the service no longer knows.
  */
 
 let app: AppSession;
 
-before(async () => {
+beforeEach(async () => {
   app = await startApp();
 });
 
-after(async () => {
+afterEach(async () => {
   await app?.close();
 });
 
@@ -101,15 +102,15 @@ test('register through the SMS code from the personal tab', async () => {
   assert.ok(app.service.db.users.some((u) => u.phone === PHONE));
 });
 
-test('sign in again from a fresh browser with the password and captcha', async () => {
+test('sign in from a fresh browser with the password and captcha', async () => {
   const page = await app.freshPage();
   try {
     await openSignIn(page);
     // a wrong password is refused with the service's message, and the form stays
-    await passwordSignIn(page, PHONE, 'wrong-1');
+    await passwordSignIn(page, SEEDED.phone, 'wrong-1');
     await text(page, '手机号或密码错误').waitFor(WAIT);
-    await passwordSignIn(page, PHONE, PASSWORD);
-    await signedIn(page, PHONE);
+    await passwordSignIn(page, SEEDED.phone, SEEDED.password);
+    await signedIn(page, SEEDED.phone);
   } finally {
     await page.context().close();
   }
@@ -121,10 +122,8 @@ test('reset the password in two steps, then sign in with the new one', async () 
     await openSignIn(page);
     await text(page, '忘记密码？').click();
     await text(page, '找回密码').waitFor(WAIT);
-    await field(page, '手机号码').fill(PHONE);
-    // The registration's SMS went out moments ago; the service sends one a minute.
-    app.service.db.smsSent.delete(PHONE);
-    const sms = await requestSmsCode(page, PHONE);
+    await field(page, '手机号码').fill(SEEDED.phone);
+    const sms = await requestSmsCode(page, SEEDED.phone);
     await field(page, '短信验证码').fill(sms);
     await app.screenshot('login-reset-step-1', page);
     await button(page, '下一步').click();
@@ -132,7 +131,7 @@ test('reset the password in two steps, then sign in with the new one', async () 
     await field(page, '确认新密码').waitFor(WAIT);
     await app.screenshot('login-reset-step-2', page);
     // the phone and the code stay out of the address bar
-    assert.ok(!page.url().includes(PHONE) && !page.url().includes(sms), page.url());
+    assert.ok(!page.url().includes(SEEDED.phone) && !page.url().includes(sms), page.url());
     await field(page, '新密码').fill(NEW_PASSWORD);
     await field(page, '确认新密码').fill(NEW_PASSWORD);
     await button(page, '提交').click();
@@ -142,10 +141,10 @@ test('reset the password in two steps, then sign in with the new one', async () 
     await field(page, '手机号码').waitFor(WAIT);
     assert.equal(await field(page, '短信验证码').count(), 0);
 
-    await passwordSignIn(page, PHONE, PASSWORD);
+    await passwordSignIn(page, SEEDED.phone, SEEDED.password);
     await text(page, '手机号或密码错误').waitFor(WAIT);
-    await passwordSignIn(page, PHONE, NEW_PASSWORD);
-    await signedIn(page, PHONE);
+    await passwordSignIn(page, SEEDED.phone, NEW_PASSWORD);
+    await signedIn(page, SEEDED.phone);
   } finally {
     await page.context().close();
   }
@@ -155,16 +154,17 @@ test('a token the service refuses opens a usable sign-in page', async () => {
   const page = await app.freshPage();
   try {
     await openSignIn(page);
-    await passwordSignIn(page, PHONE, NEW_PASSWORD);
-    await signedIn(page, PHONE);
+    await passwordSignIn(page, SEEDED.phone, SEEDED.password);
+    await signedIn(page, SEEDED.phone);
     // the service forgets every session: the next request of the tab answers -6
     app.service.db.tokens.clear();
     await page.getByRole('tab', { name: '首页' }).click();
+    const refused = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/user/detail', WAIT);
     await page.getByRole('tab', { name: '我的' }).click();
+    assert.equal((await (await refused).json()).code, -6);
     await field(page, '登陆密码').waitFor(WAIT);
-    await page.waitForTimeout(500);
     assert.equal(await field(page, '登陆密码').count(), 1, 'the sign-in page closed itself');
-    await passwordSignIn(page, PHONE, NEW_PASSWORD);
+    await passwordSignIn(page, SEEDED.phone, SEEDED.password);
     await field(page, '登陆密码').waitFor({ state: 'detached', ...WAIT });
   } finally {
     await page.context().close();

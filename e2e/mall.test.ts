@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { afterEach, beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { expect } from './flows';
 import { startApp, type AppSession } from './harness';
 
 /**
@@ -13,11 +14,11 @@ import { startApp, type AppSession } from './harness';
 
 let app: AppSession;
 
-before(async () => {
+beforeEach(async () => {
   app = await startApp();
 });
 
-after(async () => {
+afterEach(async () => {
   await app?.close();
 });
 
@@ -27,13 +28,24 @@ const visible = (page: Page, text: string) => page.getByText(text, { exact: true
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
 
+const tiles = (page: Page) => page.getByRole('button', { name: /^查看商品/ }).filter({ visible: true });
+
 /** The prices of the goods tiles on show, in fen, in grid order. */
 async function shownPrices(page: Page): Promise<number[]> {
-  const tiles = await page
-    .getByRole('button', { name: /^查看商品/ })
-    .filter({ visible: true })
-    .allTextContents();
-  return tiles.map((t) => Math.round(Number(/￥([\d.]+)/.exec(t)![1]) * 100));
+  const texts = await tiles(page).allTextContents();
+  return texts.map((t) => Math.round(Number(/￥([\d.]+)/.exec(t)![1]) * 100));
+}
+
+/** Waits until the grid shows goods at these prices (in fen), in this order. */
+async function pricesShown(page: Page, fen: number[]): Promise<void> {
+  const price = (f: number) => {
+    const whole = Math.floor(f / 100);
+    const cents = String(f % 100)
+      .padStart(2, '0')
+      .replace(/0+$/, '');
+    return new RegExp(cents ? `￥${whole}\\.${cents}0*(?![\\d.])` : `￥${whole}(\\.0+)?(?![\\d.])`);
+  };
+  await expect(tiles(page)).toHaveText(fen.map(price));
 }
 
 async function choose(page: Page, menuButton: RegExp, entry: string): Promise<void> {
@@ -77,13 +89,8 @@ test('from the welfare tab: a class, both menus and the first page of all goods'
   // A class whose name carries "&": it reaches the service intact.
   await button(page, '酒水&饮料').click();
   await button(page, '商品分类：酒水&饮料').waitFor(WAIT);
-  await page
-    .getByRole('button', { name: /^查看商品/ })
-    .filter({ visible: true })
-    .nth(3)
-    .waitFor(WAIT);
   // Newest first by default.
-  assert.deepEqual(await shownPrices(page), [4500, 6900, 5990, 2990]);
+  await pricesShown(page, [4500, 6900, 5990, 2990]);
   await app.screenshot('mall-list-class');
 
   await button(page, '排序：默认排序').click();
@@ -91,8 +98,7 @@ test('from the welfare tab: a class, both menus and the first page of all goods'
   await app.screenshot('mall-list-sort-menu');
   await page.getByRole('menuitem', { name: '价格从低到高' }).click();
   await visible(page, '选择: 价格从低到高').waitFor(WAIT);
-  await page.waitForTimeout(500);
-  assert.deepEqual(await shownPrices(page), [2990, 4500, 5990, 6900]);
+  await pricesShown(page, [2990, 4500, 5990, 6900]);
 
   // The order stays when the class changes; the service's first page is all there is, and it
   // holds every goods on sale, the dearest last.
@@ -157,8 +163,7 @@ test('from the home tab: a goods detail, its covers and description, and the buy
   await button(page, '汽车用品').click(WAIT);
   await button(page, '商品分类：汽车用品').waitFor(WAIT);
   await choose(page, /^排序/, '价格从高到低');
-  await page.waitForTimeout(500);
-  assert.deepEqual(await shownPrices(page), [19900, 4900, 3900, 3500, 2990]);
+  await pricesShown(page, [19900, 4900, 3900, 3500, 2990]);
 
   await button(page, '查看商品 车载香薰 海洋清新').click();
   await visible(page, '商品详情').waitFor(WAIT);
@@ -176,9 +181,8 @@ test('from the home tab: a goods detail, its covers and description, and the buy
   await app.screenshot('mall-detail-second-cover', page);
 
   await page.mouse.move(195, 500);
-  for (let i = 0; i < 4; i++) await page.mouse.wheel(0, 400);
-  await page.waitForTimeout(300);
-  await visible(page, '关于发货').waitFor(WAIT);
+  await page.mouse.wheel(0, 1600);
+  await expect(visible(page, '关于发货')).toBeInViewport();
   await app.screenshot('mall-detail-description', page);
 
   await button(page, '立即购买').click();
@@ -187,7 +191,15 @@ test('from the home tab: a goods detail, its covers and description, and the buy
   await button(page, '柠檬').click();
   await button(page, '增加数量').click();
   await visible(page, '2').waitFor(WAIT);
-  await page.waitForTimeout(300);
+  // The cart on the device follows the sheet.
+  await page.waitForFunction(
+    () => {
+      const raw = localStorage.getItem('velmora:cartInfo');
+      return raw !== null && JSON.parse(JSON.parse(raw))[0]?.count === 2;
+    },
+    undefined,
+    WAIT,
+  );
   const lines = await cartLines(page);
   assert.equal(lines.length, 1);
   assert.deepEqual(
@@ -199,7 +211,6 @@ test('from the home tab: a goods detail, its covers and description, and the buy
   await page.getByLabel('选择规格数量').getByRole('button', { name: '立即购买' }).click();
   await visible(page, '订单确认').waitFor(WAIT);
   await visible(page, '颜色').waitFor({ state: 'hidden', ...WAIT });
-  await app.screenshot('mall-after-buy', page);
   await app.screenshot('mall-after-buy', page);
   await button(page, '返回').click();
   // The sheet is there again, with the cart as it was left.

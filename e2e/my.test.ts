@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { afterEach, beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { encodePng } from '../service/png';
 
-import { drag, flowsFor, scrollToEnd, toast, WAIT } from './flows';
+import { drag, expect, flowsFor, scrollToEnd, toast, WAIT } from './flows';
 import { startApp, type AppSession } from './harness';
 
 /**
@@ -17,11 +17,11 @@ import { startApp, type AppSession } from './harness';
 let app: AppSession;
 const { signIn } = flowsFor(() => app);
 
-before(async () => {
+beforeEach(async () => {
   app = await startApp();
 });
 
-after(async () => {
+afterEach(async () => {
   await app?.close();
 });
 
@@ -52,11 +52,9 @@ test('personal centre: red packets, customer service, questions, order types, se
   assert.equal(await shown(page, '立即使用').count(), 3);
   await app.screenshot('my-coupon-unused');
   await page.getByRole('tab', { name: '已使用' }).click();
-  await page.waitForTimeout(500);
   await shown(page, '月度充值红包').first().waitFor(WAIT);
-  assert.equal(await shown(page, '立即使用').count(), 0);
+  await expect(shown(page, '立即使用')).toHaveCount(0);
   await page.getByRole('tab', { name: '已过期' }).click();
-  await page.waitForTimeout(500);
   await shown(page, '节日加油红包').first().waitFor(WAIT);
   await app.screenshot('my-coupon-expired');
   await back(page);

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { afterEach, beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { drag, flowsFor, toast, WAIT } from './flows';
+import { drag, expect, flowsFor, toast, WAIT } from './flows';
 import { startApp, type AppSession } from './harness';
 
 /**
@@ -14,11 +14,11 @@ import { startApp, type AppSession } from './harness';
 
 let app: AppSession;
 
-before(async () => {
+beforeEach(async () => {
   app = await startApp();
 });
 
-after(async () => {
+afterEach(async () => {
   await app?.close();
 });
 
@@ -97,9 +97,15 @@ test('checkout: goods detail, address, order, cashier, payment check and result 
   await page.getByRole('button', { name: '立即支付' }).filter({ visible: true }).click();
   await toast(page, '正在跳转支付宝支付');
 
-  // Back from Alipay without paying: nothing opens.
+  // Back from Alipay without paying: nothing opens. The cashier asks again on an unpaid
+  // reply, up to three times; the checks are over with the fourth unpaid reply.
+  let checks = 0;
+  const checksOver = page.waitForResponse(
+    (r) => r.url().includes('/api/user/mall/order/detail?id=') && ++checks === 4,
+    WAIT,
+  );
   await backgroundAndReturn(page);
-  await page.waitForTimeout(800);
+  await checksOver;
   assert.equal(await visible(page, '支付成功').count(), 0);
 
   await markPaid(placed.id);
@@ -116,20 +122,10 @@ test('checkout: goods detail, address, order, cashier, payment check and result 
 
   await page.getByRole('button', { name: '返回首页' }).filter({ visible: true }).click();
   await page.getByRole('tab', { name: '首页' }).waitFor(WAIT);
-  await visible(page, '支付成功')
-    .waitFor({ state: 'detached', ...WAIT })
-    .catch(() => undefined);
-  assert.equal(await visible(page, '支付成功').count(), 0);
+  await expect(visible(page, '支付成功')).toHaveCount(0);
 });
 
-/** Waits until the condition holds, as the list updates on its reply. */
-async function until(condition: () => Promise<boolean>): Promise<void> {
-  const deadline = Date.now() + WAIT.timeout;
-  while (!(await condition())) {
-    assert.ok(Date.now() < deadline, 'condition not met in time');
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
+const escapeRe = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 function pick(row: object, ...keys: string[]): Record<string, unknown> {
   return Object.fromEntries(keys.map((k) => [k, (row as Record<string, unknown>)[k]]));
@@ -137,13 +133,18 @@ function pick(row: object, ...keys: string[]): Record<string, unknown> {
 
 test('order list: status tabs, paying later and confirming a receipt', async () => {
   const page = app.page;
-  await page.getByRole('tab', { name: '我的' }).click();
+  await signIn(page);
+  type Seeded = OrderRow & { create_time: string; goods: { title: string } };
+  const own = (mallOrders() as Seeded[]).filter((o) => o.user_id === 1);
+  const newest = own.reduce((a, b) => (b.create_time > a.create_time ? b : a));
+  const titles = [...new Set(own.map((o) => o.goods.title))];
   await visible(page, '   我的订单').click(WAIT);
   await page.getByRole('button', { name: '商城订单' }).filter({ visible: true }).click(WAIT);
   await visible(page, '订单列表').waitFor(WAIT);
   await page.getByRole('tab', { name: '全部' }).waitFor(WAIT);
-  // Newest first: the order placed above heads the list.
-  await page.getByRole('button', { name: '充电宝 10000mAh' }).filter({ visible: true }).first().waitFor(WAIT);
+  // Newest first.
+  const rows = page.getByRole('button').filter({ visible: true, hasText: new RegExp(titles.map(escapeRe).join('|')) });
+  await expect(rows.first()).toContainText(newest.goods.title);
   await app.screenshot('orders-mall-list');
 
   await page.getByRole('tab', { name: '已发货' }).click();
@@ -157,7 +158,7 @@ test('order list: status tabs, paying later and confirming a receipt', async () 
   await visible(page, '确认收货').click();
   // Closed with a result: the list fetched the same tab again, one shipped order fewer.
   await visible(page, '订单列表').waitFor(WAIT);
-  await until(async () => (await visible(page, '查看订单').count()) === shippedCount - 1);
+  await expect(visible(page, '查看订单')).toHaveCount(shippedCount - 1);
 
   await page.getByRole('tab', { name: '支付中' }).click();
   await visible(page, '支付').first().waitFor(WAIT);

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { afterEach, beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -15,11 +15,11 @@ import { startApp, type AppSession } from './harness';
 
 let app: AppSession;
 
-before(async () => {
+beforeEach(async () => {
   app = await startApp();
 });
 
-after(async () => {
+afterEach(async () => {
   await app?.close();
 });
 
@@ -111,9 +111,7 @@ test('keep delivery addresses: add with the city picker, edit, make default, del
 
 test('recharge and card-take orders, their details and schedules', async () => {
   const { page } = app;
-  await page.goto(app.service.url + '/');
-  await page.getByRole('tab', { name: '我的' }).click(WAIT);
-  await page.getByText('最近充值（元）').waitFor(WAIT);
+  await signIn(page);
   await button(page, '   我的订单').click();
   await visible(page, '选择订单类型').waitFor(WAIT);
 

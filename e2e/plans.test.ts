@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { afterEach, beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -15,12 +15,13 @@ import { startApp, type AppSession } from './harness';
 let app: AppSession;
 const consoleLines: string[] = [];
 
-before(async () => {
+beforeEach(async () => {
+  consoleLines.length = 0;
   app = await startApp();
   app.page.on('console', (msg) => consoleLines.push(msg.text()));
 });
 
-after(async () => {
+afterEach(async () => {
   await app?.close();
 });
 

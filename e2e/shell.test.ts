@@ -1,15 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { afterEach, beforeEach, test } from 'node:test';
 
+import { expect } from './flows';
 import { startApp, type AppSession } from './harness';
 
 let app: AppSession;
 
-before(async () => {
+beforeEach(async () => {
   app = await startApp();
 });
 
-after(async () => {
+afterEach(async () => {
   await app?.close();
 });
 
@@ -139,21 +140,22 @@ test('the web page obeys "View" messages of its own origin only, and back steps 
   await page.waitForURL(/\/product_select_page$/, { timeout: 5000 });
   await page.goBack();
   await page.waitForURL(/\/webview\?/, { timeout: 5000 });
+  // the plan page has gone: the web page is on top again, at rest
+  await expect(page.getByText('套餐充值', { exact: true })).toHaveCount(0);
   await web.getByText('第一页').waitFor();
 
   // a page of another origin reached by a link cannot drive the app
-  // Under load the frame can still be settling after the browser's back, and a tap on it
-  // is lost: tap again until the other site shows.
-  for (let attempt = 1; ; attempt++) {
-    await web.getByText('外站', { exact: true }).click();
-    try {
-      await web.getByText('外站页').waitFor({ timeout: 5000 });
-      break;
-    } catch (err) {
-      if (attempt === 3) throw err;
-    }
-  }
-  await page.waitForTimeout(500);
+  await page.evaluate(() => {
+    const w = window as unknown as { messagesSeen: number };
+    w.messagesSeen = 0;
+    window.addEventListener('message', () => (w.messagesSeen += 1));
+  });
+  await web.getByText('外站', { exact: true }).click();
+  await web.getByText('外站页').waitFor({ timeout: 5000 });
+  // its message has reached the app (whose own listener came first)
+  await page.waitForFunction(() => (window as unknown as { messagesSeen: number }).messagesSeen > 0, undefined, {
+    timeout: 5000,
+  });
   assert.match(page.url(), /\/webview\?/);
 
   // back returns to the first web page first, then closes the app page
