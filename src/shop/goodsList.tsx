@@ -78,6 +78,30 @@ function measure(node: Measurable): Promise<{ x: number; y: number; width: numbe
   });
 }
 
+const COLUMNS = 2;
+/** Width to height of a goods cell. */
+const CELL_ASPECT = 0.8;
+/** Rows drawn with the reply: more than a tall screen shows. */
+const INITIAL_ROWS = 4;
+
+/** Goods ids are unique in a reply; a goods without one keeps its place. */
+function goodsKey(goods: DetailsModel, index: number): string {
+  return goods.id ?? `#${index}`;
+}
+
+/** A grid cell, drawn again only when its goods changes. */
+const GoodsCell = React.memo(function GoodsCell({ goods }: { goods: DetailsModel }) {
+  return (
+    <View style={styles.cell}>
+      <MallProduct goods={goods} />
+    </View>
+  );
+});
+
+function renderGoods({ item }: { item: DetailsModel }): React.ReactElement {
+  return <GoodsCell goods={item} />;
+}
+
 export interface GoodsListProps {
   /** The class entry to open with: 0 "全部商品", n the n-th stored class. */
   type: number;
@@ -92,6 +116,7 @@ export function GoodsList({ type }: GoodsListProps): React.ReactElement {
   const [sortIndex, setSortIndex] = useState(0);
   const [goodsList, setGoodsList] = useState<DetailsModel[]>([]);
   const load = useFirstLoad();
+  const [rowHeight, setRowHeight] = useState(() => Dimensions.get('window').width / COLUMNS / CELL_ASPECT);
 
   const pageRef = useRef<View>(null);
   const classButton = useRef<View>(null);
@@ -200,19 +225,21 @@ export function GoodsList({ type }: GoodsListProps): React.ReactElement {
       <FlatList
         testID="goods-grid"
         data={goodsList}
-        numColumns={2}
-        keyExtractor={(g, i) => `${g.id ?? ''}-${i}`}
+        numColumns={COLUMNS}
+        keyExtractor={goodsKey}
+        renderItem={renderGoods}
+        // Every row has the cells' fixed aspect, so the list places rows without measuring them.
+        onLayout={(e) => setRowHeight(e.nativeEvent.layout.width / COLUMNS / CELL_ASPECT)}
+        getItemLayout={(_data, row) => ({ length: rowHeight, offset: rowHeight * row, index: row })}
+        initialNumToRender={INITIAL_ROWS}
+        maxToRenderPerBatch={INITIAL_ROWS}
+        windowSize={5}
         contentContainerStyle={styles.grid}
         ListEmptyComponent={
           load.phase === 'loaded' ? null : (
             <FirstLoadState phase={load.phase} onRetry={() => getSkuList(tabIndex, sortIndex)} />
           )
         }
-        renderItem={({ item }) => (
-          <View style={styles.cell}>
-            <MallProduct goods={item} />
-          </View>
-        )}
       />
     </View>
   );
@@ -240,7 +267,7 @@ const styles = StyleSheet.create({
   headerText: { fontSize: 14, color: Colours.text, marginRight: 4 },
   cell: {
     width: '50%',
-    aspectRatio: 0.8,
+    aspectRatio: CELL_ASPECT,
     // The tile is at most 200 wide and shrinks to its cell on a narrow screen.
     alignItems: 'flex-start',
     paddingTop: 8,
