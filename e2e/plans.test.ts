@@ -96,10 +96,12 @@ test('plan purchase from the home tab, a plan card, and the card-take page', asy
   await visible(page, '月度充值红包').waitFor(WAIT);
   await visible(page, '总计 ¥185.0').waitFor(WAIT);
 
-  // Order: the service keeps it unpaid and the Alipay stand-in is handed the order string.
+  // Order: the service keeps it unpaid and its payment page opens for the order string.
   const before = rows('rechargeOrders').length;
+  const opening = page.waitForEvent('popup', WAIT);
   await visible(page, '立即充值').click();
   await toast(page, '正在跳转支付宝支付');
+  const payPage = await opening;
   assert.equal(rows('rechargeOrders').length, before + 1);
   const order = rows('rechargeOrders').at(-1)!;
   assert.equal(order.user_id, 1);
@@ -107,9 +109,10 @@ test('plan purchase from the home tab, a plan card, and the card-take page', asy
   assert.equal(order.real_amount, 18500);
   assert.notEqual(order.red_packet_id, '');
   assert.equal(order.status, 1);
-  const payLines = consoleLines.filter((l) => l.startsWith('AliPay:'));
-  assert.equal(payLines.length, 1);
-  assert.match(payLines[0], /app_id\*+$/);
+  await payPage.waitForURL(/\/pay\/alipay\?/, WAIT);
+  assert.equal(new URL(payPage.url()).searchParams.get('order_string'), order.pay_link);
+  await payPage.close();
+  assert.ok(!consoleLines.some((l) => l.includes('biz_content')), 'the order string is not logged');
   await visible(page, '套餐充值').waitFor(WAIT);
 
   // A plan card on the home tab opens the page with its plan chosen.

@@ -35,7 +35,6 @@ test('unknown endpoints answer in the envelope; the web root is not served witho
   const reply = await fetch(`${service.url}/api/nothing`);
   expect(reply.status).toBe(404);
   expect((await reply.json()).code).toBe(404);
-  expect((await fetch(`${service.url}/docs/../server.ts`)).status).toBe(404);
 });
 
 test('test-only routes exist only when the service runs for tests', async () => {
@@ -80,6 +79,17 @@ describe('holding up', () => {
       );
       expect(await rawStatus('NOT HTTP\r\n\r\n')).toContain('400');
       expect((await getJson('/api/kv/get?key=express_amount')).code).toBe(1);
+    },
+  );
+
+  // Sent as written: a client's address parser would fold the dots away before they leave, and
+  // the service's own folds plain ones, so only a dot segment the decoding brings back is left.
+  test.each(['/docs/..%2fserver.ts', '/docs/..%2f..%2fpackage.json', '/docs/sub%2f..%2f..%2fweb.ts'])(
+    'a path %p that climbs out of the pages is not served',
+    async (target) => {
+      expect(await rawStatus(`GET ${target} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`)).toBe(
+        'HTTP/1.1 404 Not Found',
+      );
     },
   );
 

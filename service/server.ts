@@ -62,7 +62,8 @@ export function startService(opts: ServiceOptions = {}): Promise<RunningService>
   registerAll(router);
   const routes = router.routes.filter((r) => opts.testMode || !r.testOnly);
 
-  const docs = webServer(DOCS);
+  // The seeded pictures change only with a new version of the service.
+  const docs = webServer(DOCS, { unhashedCache: 'public, max-age=86400' });
   const web = opts.webRoot ? webServer(opts.webRoot) : null;
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {

@@ -39,19 +39,24 @@ afterAll(async () => {
 function get(
   path: string,
   acceptEncoding = '',
+  headers: Record<string, string> = {},
 ): Promise<{ status: number; headers: Record<string, string>; body: Buffer }> {
   return new Promise((done, fail) => {
-    const req = request(`${service.url}${path}`, { headers: { 'accept-encoding': acceptEncoding } }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () =>
-        done({
-          status: res.statusCode ?? 0,
-          headers: res.headers as Record<string, string>,
-          body: Buffer.concat(chunks),
-        }),
-      );
-    });
+    const req = request(
+      `${service.url}${path}`,
+      { headers: { 'accept-encoding': acceptEncoding, ...headers } },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () =>
+          done({
+            status: res.statusCode ?? 0,
+            headers: res.headers as Record<string, string>,
+            body: Buffer.concat(chunks),
+          }),
+        );
+      },
+    );
     req.on('error', fail);
     req.end();
   });
@@ -90,6 +95,17 @@ test('hashed files are cached for a year, the page and other files are checked e
   }
   // a missing script is missing, not the app's page
   expect((await get('/_expo/static/js/web/gone-0123456789abcdef0123456789abcdef.js')).status).toBe(404);
+});
+
+test('a file checked again unchanged is answered 304 without a body; the seeded pictures keep a day', async () => {
+  const first = await get('/', 'br');
+  const again = await get('/', 'br', { 'if-none-match': first.headers.etag });
+  expect(again.status).toBe(304);
+  expect(again.body.length).toBe(0);
+  expect((await get('/', 'br', { 'if-none-match': 'W/"other"' })).status).toBe(200);
+  const picture = await fetch(`${service.url}/docs/mall/g1.png`);
+  expect(picture.status).toBe(200);
+  expect(picture.headers.get('cache-control')).toBe('public, max-age=86400');
 });
 
 test("the app's page allows only its own scripts; every file says not to sniff", async () => {

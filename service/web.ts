@@ -77,15 +77,22 @@ const gzipAsync = promisify(gzip);
 
 interface CachedFile {
   mtimeMs: number;
+  etag: string;
   raw: Buffer;
   encoded: Partial<Record<Encoding, Promise<Buffer>>>;
+}
+
+export interface WebServerOptions {
+  /** The cache header of files whose names carry no hash (the default: check each time). */
+  unhashedCache?: string;
 }
 
 /**
  * Serves a web export: the app routes itself, so any path that is not a file gets
  * index.html. Texts are compressed once per file and kept (the export is a few MB).
+ * Every file has an ETag, so a check of an unchanged file is answered 304 without a body.
  */
-export function webServer(webRoot: string) {
+export function webServer(webRoot: string, options: WebServerOptions = {}) {
   const root = resolve(webRoot);
   const cache = new Map<string, CachedFile>();
 
@@ -93,7 +100,13 @@ export function webServer(webRoot: string) {
     const { mtimeMs } = statSync(file);
     let entry = cache.get(file);
     if (!entry || entry.mtimeMs !== mtimeMs) {
-      entry = { mtimeMs, raw: readFileSync(file), encoded: {} };
+      const raw = readFileSync(file);
+      entry = {
+        mtimeMs,
+        etag: `W/"${createHash('sha1').update(raw).digest('base64url').slice(0, 16)}"`,
+        raw,
+        encoded: {},
+      };
       cache.set(file, entry);
     }
     return entry;
@@ -135,12 +148,22 @@ export function webServer(webRoot: string) {
     const entry = load(file);
     const headers: Record<string, string | number> = {
       'Content-Type': MIME[ext] ?? 'application/octet-stream',
-      'Cache-Control': isHashed(urlPath) ? IMMUTABLE : 'no-cache',
+      'Cache-Control': isHashed(urlPath)
+        ? IMMUTABLE
+        : ext === '.html'
+          ? 'no-cache'
+          : (options.unhashedCache ?? 'no-cache'),
+      ETag: entry.etag,
     };
+    if (COMPRESSIBLE.has(ext)) headers.Vary = 'Accept-Encoding';
+    if (req.headers['if-none-match'] === entry.etag) {
+      res.writeHead(304, headers);
+      res.end();
+      return;
+    }
     if (ext === '.html') headers['Content-Security-Policy'] = appPolicy(entry.raw.toString('utf8'));
     let body = entry.raw;
     if (COMPRESSIBLE.has(ext)) {
-      headers.Vary = 'Accept-Encoding';
       const encoding = pickEncoding(req.headers['accept-encoding']);
       if (encoding) {
         body = await encoded(file, entry, encoding);

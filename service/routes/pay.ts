@@ -1,5 +1,8 @@
+import type { ServerResponse } from 'node:http';
+
 import type { Db } from '../db';
-import { fail, ok, type Router } from '../http';
+import { fail, ok, type RequestCtx, type Router } from '../http';
+import { escapeHtml } from '../sanitize';
 
 /**
  * The order tables by payment type: each area keeps its orders in its own table, and
@@ -38,7 +41,124 @@ const SETTLE: Record<string, (row: Record<string, unknown>, db: Db) => boolean> 
   },
 };
 
+type OrderRow = Record<string, unknown>;
+
+/** Settles an order of the type; false when it is past payment already. */
+export function settle(db: Db, type: string, row: OrderRow): boolean {
+  if (!SETTLE[type](row, db)) return false;
+  if (typeof row.version === 'number') row.version += 1;
+  return true;
+}
+
+/** The order an order string was issued for: only strings this service handed out count. */
+export function findByOrderString(db: Db, orderString: string): { type: string; row: OrderRow } | null {
+  if (orderString === '') return null;
+  for (const [type, table] of Object.entries(PAY_TABLES)) {
+    const row = ((db.tables[table] ?? []) as OrderRow[]).find((r) => r.pay_link === orderString);
+    if (row) return { type, row };
+  }
+  return null;
+}
+
+/** What the order string says of itself: the subject, the amount and the trade number. */
+function orderSummary(orderString: string): { subject: string; amount: string; tradeNo: string } {
+  let biz: Record<string, unknown> = {};
+  try {
+    biz = JSON.parse(new URLSearchParams(orderString).get('biz_content') ?? '{}') as Record<string, unknown>;
+  } catch {
+    biz = {};
+  }
+  return {
+    subject: String(biz.subject ?? ''),
+    amount: String(biz.total_amount ?? ''),
+    tradeNo: String(biz.out_trade_no ?? ''),
+  };
+}
+
+/** The payment page runs no script, tells no other site where it was, and can be framed by nobody. */
+const PAGE_HEADERS = {
+  'Content-Type': 'text/html; charset=utf-8',
+  'Cache-Control': 'no-store',
+  'Referrer-Policy': 'same-origin',
+  'Content-Security-Policy':
+    "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'; frame-ancestors 'none'",
+};
+
+export const PAY_PAGE_PATH = '/pay/alipay';
+
+function payPage(res: ServerResponse, status: number, heading: string, body: string): undefined {
+  res.writeHead(status, PAGE_HEADERS);
+  res.end(`<!doctype html>
+<html lang="zh-CN">
+  <head>
+    <meta charset="utf-8" />
+    <meta name="viewport" content="width=device-width,initial-scale=1" />
+    <title>支付宝支付</title>
+    <style>
+      body { font-family: sans-serif; margin: 0; color: #333; background: #f5f5f5; }
+      header { background: #1677ff; color: #fff; padding: 14px 16px; font-size: 18px; }
+      main { background: #fff; margin: 12px; padding: 20px 16px; border-radius: 8px; text-align: center; }
+      .amount { font-size: 32px; color: #000; margin: 12px 0; }
+      .muted { color: #999; font-size: 13px; }
+      button { display: block; width: 100%; height: 44px; margin-top: 12px; font-size: 16px; border-radius: 6px; border: 1px solid #1677ff; }
+      .pay { background: #1677ff; color: #fff; }
+      .cancel { background: #fff; color: #1677ff; }
+    </style>
+  </head>
+  <body>
+    <header>支付宝（演示）</header>
+    <main>
+      <h1>${escapeHtml(heading)}</h1>
+      ${body}
+    </main>
+  </body>
+</html>
+`);
+  return undefined;
+}
+
+const RETURN_NOTE = '<p>请返回Velmora查看支付结果。</p>';
+
+function showOrder(ctx: RequestCtx): undefined {
+  const orderString = ctx.query.get('order_string') ?? '';
+  const found = findByOrderString(ctx.db, orderString);
+  if (!found) return payPage(ctx.res, 404, '订单不存在', '<p>这笔订单不是本服务下的单，无法支付。</p>');
+  const { subject, amount, tradeNo } = orderSummary(orderString);
+  return payPage(
+    ctx.res,
+    200,
+    subject,
+    `<p class="amount">￥${escapeHtml(amount)}</p>
+      <p class="muted">订单号 ${escapeHtml(tradeNo)}</p>
+      <form method="post" action="${PAY_PAGE_PATH}">
+        <input type="hidden" name="order_string" value="${escapeHtml(orderString)}" />
+        <button class="pay" type="submit" name="action" value="pay">确认支付</button>
+        <button class="cancel" type="submit" name="action" value="cancel">取消</button>
+      </form>
+      <p class="muted">演示支付，不会扣款。</p>`,
+  );
+}
+
+function answerOrder(ctx: RequestCtx): undefined {
+  // Only the page's own form may pay: a form posted from another site is refused.
+  const origin = ctx.req.headers.origin;
+  if (origin !== undefined && origin !== `http://${ctx.req.headers.host ?? ''}`) {
+    return payPage(ctx.res, 403, '无法支付', '<p>请从支付页面付款。</p>');
+  }
+  const orderString = ctx.body.get('order_string') ?? '';
+  const found = findByOrderString(ctx.db, orderString);
+  if (!found) return payPage(ctx.res, 404, '订单不存在', '<p>这笔订单不是本服务下的单，无法支付。</p>');
+  if (ctx.body.get('action') !== 'pay') return payPage(ctx.res, 200, '已取消支付', RETURN_NOTE);
+  if (!settle(ctx.db, found.type, found.row)) return payPage(ctx.res, 409, '订单已支付', RETURN_NOTE);
+  const { amount } = orderSummary(orderString);
+  return payPage(ctx.res, 200, '支付成功', `<p class="amount">￥${escapeHtml(amount)}</p>${RETURN_NOTE}`);
+}
+
 export function register(router: Router): void {
+  // Stands in for Alipay's own page on the web build, where no payment SDK can run.
+  router.get(PAY_PAGE_PATH, showOrder);
+  router.post(PAY_PAGE_PATH, answerOrder);
+
   // Stands in for the payment platform's notice that an order has been paid.
   router.any(
     '/__test/pay',
@@ -50,11 +170,10 @@ export function register(router: Router): void {
       const rows = (ctx.db.tables[table] ?? []) as Record<string, unknown>[];
       const row = rows.find((r) => Number(r.id) === id);
       if (!Number.isInteger(id) || !row) return fail(0, 'no such order');
-      if (!SETTLE[type](row, ctx.db)) return fail(0, 'already paid');
+      if (!settle(ctx.db, type, row)) return fail(0, 'already paid');
       // A test may move the order on to a later status (a recharge plan completed, say).
       const later = ctx.param('status');
       if (/^-?\d+$/.test(later)) row.status = Number(later);
-      if (typeof row.version === 'number') row.version += 1;
       return ok({ id: String(row.id), status: row.status });
     },
     { testOnly: true },

@@ -1,11 +1,12 @@
 import type { IRouterProvider } from '@/routers/IRouterProvider';
+import { lazyPage } from '@/routers/lazyPage';
 import { AccountPaths } from '@/routers/paths';
 import type { Router } from '@/routers/Router';
 import { paramText } from '@/routers/params';
 
-import { CitySelectPage } from './citySelect';
-import { GasCardAdd } from './gasCardAdd';
-import { GasCardList } from './gasCardList';
+const CitySelectPage = lazyPage(() => import('./citySelect').then((m) => m.CitySelectPage));
+const GasCardAdd = lazyPage(() => import('./gasCardAdd').then((m) => m.GasCardAdd));
+const GasCardList = lazyPage(() => import('./gasCardList').then((m) => m.GasCardList));
 
 export class AccountRouter implements IRouterProvider {
   static readonly gasCardListPage = AccountPaths.gasCardListPage;

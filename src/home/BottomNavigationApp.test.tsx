@@ -40,9 +40,11 @@ describe('BottomNavigationApp', () => {
     expect(screen.queryByTestId('tab-icon-selected-1')).toBeNull();
   });
 
-  it('a switch drops the page shown and builds the selected one anew; the selected tab again changes nothing', () => {
+  it('a switch drops the page shown and builds the selected one anew; the selected tab again changes nothing', async () => {
     render(<BottomNavigationApp />);
     fireEvent.press(screen.getByRole('tab', { name: '福利' }));
+    // The other tabs' code is fetched when first chosen.
+    expect(await screen.findByText('gift page')).toBeTruthy();
     fireEvent.press(screen.getByRole('tab', { name: '首页' }));
     fireEvent.press(screen.getByRole('tab', { name: '首页' }));
     expect(mockEvents).toEqual(['load home', 'drop home', 'load gift', 'drop gift', 'load home']);

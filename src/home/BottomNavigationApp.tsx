@@ -2,11 +2,14 @@ import React, { useContext, useState } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { Gift } from '@/gift/Gift';
-import { Find } from '@/home/Find';
 import { MyHomePage } from '@/home/MyHomePage';
-import { My } from '@/my/My';
+import { lazyPage } from '@/routers/lazyPage';
 import { Colours } from '@/widgets/colors';
+
+// The home tab is the first screen; the others are fetched when first chosen.
+const Gift = lazyPage(() => import('@/gift/Gift').then((m) => m.Gift));
+const Find = lazyPage(() => import('@/home/Find').then((m) => m.Find));
+const My = lazyPage(() => import('@/my/My').then((m) => m.My));
 
 interface Tab {
   title: string;

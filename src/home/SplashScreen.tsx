@@ -1,5 +1,5 @@
 import { NavigationContext, StackActions } from '@react-navigation/native';
-import React, { useContext, useEffect, useRef } from 'react';
+import React, { useContext, useLayoutEffect, useRef } from 'react';
 import { Dimensions, Image, PixelRatio, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -56,7 +56,9 @@ export function SplashScreen(): React.ReactElement {
   ScreenUtil.init();
   logMetrics(insets?.bottom ?? 0, insets?.top ?? 0);
 
-  useEffect(() => {
+  // A layout effect: the settings request leaves with the first build, before the first
+  // frame is painted, not after it.
+  useLayoutEffect(() => {
     const r = run.current;
     let active = true;
     const navigationPage = () => {

@@ -1,11 +1,12 @@
 import type { IRouterProvider } from '@/routers/IRouterProvider';
+import { lazyPage } from '@/routers/lazyPage';
 import { SelectProductStateType } from '@/routers/pageModes';
 import { HomePaths } from '@/routers/paths';
 import type { Router, RouteParams } from '@/routers/Router';
 import { paramText } from '@/routers/params';
 
-import { CardTakePage } from './card_take_page';
-import { ProductSelectPage } from './product_select_page';
+const CardTakePage = lazyPage(() => import('./card_take_page').then((m) => m.CardTakePage));
+const ProductSelectPage = lazyPage(() => import('./product_select_page').then((m) => m.ProductSelectPage));
 
 /** The plan page's mode parameter: any value (the empty text too) means pick mode. */
 export function getType(params: RouteParams): string | null {

@@ -2,6 +2,7 @@ import { act, fireEvent, render, renderHook, screen } from '@testing-library/rea
 import React from 'react';
 
 import { SpUtil } from '@/utils/SpUtil';
+import { loadedPage } from '@/testing/pages';
 
 import { Login } from './login';
 import { Register } from './register';
@@ -415,7 +416,9 @@ describe('routes', () => {
       expect(router.has(path)).toBe(true);
     }
     const match = router.match('/login/resetPasswordNext?smsCode=4321&phone=13800138000');
-    render(match.handler!(match.params));
+    const page = match.handler!(match.params);
+    await loadedPage(page);
+    render(page);
     type('新密码', '123456');
     type('确认新密码', '123456');
     await tap('提交');

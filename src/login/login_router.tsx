@@ -1,14 +1,15 @@
 import type { IRouterProvider } from '@/routers/IRouterProvider';
+import { lazyPage } from '@/routers/lazyPage';
 import { LoginPaths } from '@/routers/paths';
 import type { Router } from '@/routers/Router';
 import { paramText } from '@/routers/params';
 
-import { Login } from './login';
-import { Register } from './register';
-import { ResetPassword } from './resetPassword';
-import { ResetPasswordNext } from './resetPasswordNext';
-import { SMSLogin } from './smsLogin';
-import { UpdatePasswordPage } from './updatePassword';
+const Login = lazyPage(() => import('./login').then((m) => m.Login));
+const Register = lazyPage(() => import('./register').then((m) => m.Register));
+const ResetPassword = lazyPage(() => import('./resetPassword').then((m) => m.ResetPassword));
+const ResetPasswordNext = lazyPage(() => import('./resetPasswordNext').then((m) => m.ResetPasswordNext));
+const SMSLogin = lazyPage(() => import('./smsLogin').then((m) => m.SMSLogin));
+const UpdatePasswordPage = lazyPage(() => import('./updatePassword').then((m) => m.UpdatePasswordPage));
 
 export class LoginRouter implements IRouterProvider {
   static readonly loginPage = LoginPaths.loginPage;

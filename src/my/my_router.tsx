@@ -1,15 +1,16 @@
 import type { IRouterProvider } from '@/routers/IRouterProvider';
+import { lazyPage } from '@/routers/lazyPage';
 import { CouponPageStateType } from '@/routers/pageModes';
 import { MyPaths } from '@/routers/paths';
 import type { Router, RouteParams } from '@/routers/Router';
 import { paramText } from '@/routers/params';
 
-import { CouponPage } from './coupon';
-import { CustomerService } from './customerService';
-import { Feedback } from './feedback';
-import { Questions } from './questions';
-import { SelectOrderType } from './selectOrderType';
-import { Setting } from './setting';
+const CouponPage = lazyPage(() => import('./coupon').then((m) => m.CouponPage));
+const CustomerService = lazyPage(() => import('./customerService').then((m) => m.CustomerService));
+const Feedback = lazyPage(() => import('./feedback').then((m) => m.Feedback));
+const Questions = lazyPage(() => import('./questions').then((m) => m.Questions));
+const SelectOrderType = lazyPage(() => import('./selectOrderType').then((m) => m.SelectOrderType));
+const Setting = lazyPage(() => import('./setting').then((m) => m.Setting));
 
 export { CouponPageStateType };
 

@@ -16,6 +16,11 @@ jest.mock('@/utils/Log', () => ({ Log: { d: () => 0, i: () => 0, e: () => 0, jso
 jest.mock('@/utils/Toast', () => ({ Toast: { show: () => mockReports.push('toast') } }));
 jest.mock('@/routers/NavigatorUtils', () => ({ NavigatorUtils: { push: () => mockReports.push('push') } }));
 jest.mock('@/utils/SpUtil', () => ({ SpUtil: { getString: () => 'tok', remove: () => undefined } }));
+// Why each reply failed to decode, as the decoders report it.
+const mockFailures: string[] = [];
+jest.mock('./debugPrint', () => ({
+  debugPrintFailure: (_kind: string, detail?: string) => mockFailures.push(detail ?? ''),
+}));
 
 /** Reply texts near the service's own: envelopes of real models, then mutated. */
 const field = fc.oneof(
@@ -49,6 +54,16 @@ const mutated = fc
 const replyText = fc.oneof(envelope, mutated, fc.string(), fc.constantFrom('', 'null', '"x"', '<html>'));
 const modelName = fc.constantFrom<ModelName | null>(null, ...MODEL_NAMES);
 
+// The request behind the latest callback call: the callbacks are dispatched in its first reaction.
+let lastRequest: Promise<unknown> = Promise.resolve();
+for (const name of ['request', 'requestList'] as const) {
+  const original = HttpUtils.instance[name] as (...args: unknown[]) => Promise<unknown>;
+  jest.spyOn(HttpUtils.instance, name).mockImplementation(((...args: unknown[]) => {
+    lastRequest = original.apply(HttpUtils.instance, args);
+    return lastRequest;
+  }) as never);
+}
+
 let server: ScriptedServer;
 beforeAll(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -57,11 +72,19 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-test('the decoders never throw, whatever the text', () => {
+/**
+ * The decoders turn any failure into the 1001 envelope, so "never throws" holds by itself. What
+ * must hold is that a reply fails only for its format: a fault of the decoding code (a TypeError
+ * and the like) is reported by its error's name, and would pass as a bad reply unseen.
+ */
+test('a reply fails to decode only for its format, never for a fault of the decoder', () => {
+  const codeFault = /^([A-Z]\w*Error|Error|undefined|object|string|number|boolean|symbol|bigint|function)$/;
   fc.assert(
     fc.property(replyText, modelName, (text, model) => {
+      mockFailures.length = 0;
       decodeEntity(text, model);
       decodeEntityList(text, model);
+      expect(mockFailures.filter((reason) => codeFault.test(reason))).toEqual([]);
     }),
     { numRuns: 2000 },
   );
@@ -78,19 +101,11 @@ test('every request reports back exactly once', async () => {
         server.reply({ status, body: text });
         mockReports.length = 0;
         const page: PageContext = { mounted: true };
-        let done: () => void = () => undefined;
-        const first = new Promise<void>((resolve) => (done = resolve));
-        const report = (what: string) => () => {
-          mockReports.push(what);
-          done();
-        };
+        const report = (what: string) => () => mockReports.push(what);
         const opts = list ? { onSuccessList: report('list') } : { onSuccess: report('success') };
         HttpUtils.instance.get(page, '/api/x', { model, ...opts });
-        // the toast and the sign-in jump also end the wait
-        const watch = setInterval(() => mockReports.length && done(), 2);
-        await first;
-        clearInterval(watch);
-        await new Promise((r) => setTimeout(r, 5));
+        // the outcome is dispatched as the request settles: whatever has not been reported then never is
+        await lastRequest.catch(() => undefined);
         expect(mockReports).toHaveLength(1);
       },
     ),

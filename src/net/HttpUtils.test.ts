@@ -5,6 +5,7 @@ import { GasCardEntity, KVModel, UserEntity } from '@/models';
 import type { PageContext } from '@/routers/PageContext';
 
 import { HttpUtils } from './HttpUtils';
+import { BODY_LOG_LIMIT } from './interceptors';
 import { ScriptedServer } from './testing/ScriptedServer';
 
 const mockLog: [string, string][] = [];
@@ -15,6 +16,7 @@ let mockBaseUrl = '';
 
 jest.mock('@/utils/config', () => ({ getBaseUrl: () => mockBaseUrl }));
 jest.mock('@/utils/Log', () => ({
+  isDebugBuild: () => (global as { __DEV__?: boolean }).__DEV__ === true,
   Log: {
     d: (m: string) => mockLog.push(['d', m]),
     i: (m: string) => mockLog.push(['i', m]),
@@ -44,14 +46,26 @@ const page: PageContext = { mounted: true };
 type Outcome =
   ['success', unknown] | ['list', unknown[]] | ['error', number | null, string] | ['toast', string] | ['push', string];
 
-/** Runs one request and gathers everything it reports back, waiting a little for a second report. */
+// The request behind the latest callback call: the callbacks are dispatched in its first reaction.
+let lastRequest: Promise<unknown> = Promise.resolve();
+for (const name of ['request', 'requestList'] as const) {
+  const original = http[name] as (...args: unknown[]) => Promise<unknown>;
+  jest.spyOn(http, name).mockImplementation(((...args: unknown[]) => {
+    lastRequest = original.apply(http, args);
+    return lastRequest;
+  }) as never);
+}
+
+/**
+ * Runs one request and gathers everything it reports back. The outcome is dispatched as soon
+ * as the request settles, so once it has, whatever was not reported never will be.
+ */
 async function outcomes(
   method: 'get' | 'post',
   url: string,
   opts: Record<string, unknown> & { model: never },
   ctx: PageContext = page,
 ): Promise<Outcome[]> {
-  const waitFor = ctx.mounted ? 3000 : 150;
   const seen: Outcome[] = [];
   const toastsBefore = mockToasts.length;
   const pushesBefore = mockPushes.length;
@@ -67,9 +81,7 @@ async function outcomes(
     ...(opts.onError ? { onError: (c: number | null, m: string) => seen.push(['error', c, m]) } : {}),
   };
   http[method](ctx, url, wrapped);
-  const deadline = Date.now() + waitFor;
-  while (all().length === 0 && Date.now() < deadline) await new Promise((r) => setTimeout(r, 5));
-  await new Promise((r) => setTimeout(r, 30));
+  await lastRequest.catch(() => undefined);
   return all();
 }
 
@@ -136,14 +148,14 @@ describe('the log', () => {
     const lines = mockLog.map(([level, msg]) => [level, msg.replace(/End: \d+ /, 'End: N ')]);
     expect(lines).toEqual([
       ['d', '----------Start----------'],
-      ['i', `RequestUrl: ${server.baseUrl}/api/login?phone=138&pwd=******&img_code=******`],
+      ['i', `RequestUrl: ${server.baseUrl}/api/login?phone=******&pwd=******&img_code=******`],
       ['d', 'RequestMethod: GET'],
       ['d', expect.stringMatching(/^RequestHeaders:\{.*\}$/)],
       ['d', expect.stringMatching(/^RequestContentType: /)],
       ['d', 'RequestData: null'],
       ['d', '----------End: N 毫秒----------'],
       ['d', 'ResponseCode: 200'],
-      ['json', '{"code":1,"msg":"ok","data":{"phone":"138","access_token":"******","refresh_token":"******"}}'],
+      ['json', '{"code":1,"msg":"ok","data":{"phone":"******","access_token":"******","refresh_token":"******"}}'],
     ]);
     const all = mockLog.map(([, m]) => m).join('\n');
     for (const secret of ['SECRET-TOKEN', 'NEW-TOKEN', 'pw1', 'ab12']) expect(all).not.toContain(secret);
@@ -161,7 +173,7 @@ describe('the log', () => {
     );
     const data = mockLog.find(([, m]) => m.startsWith('RequestData: '))![1];
     expect(JSON.parse(data.slice('RequestData: '.length))).toEqual({
-      phone: '',
+      phone: '******',
       password: '******',
       vcode: '******',
       sms_code: '******',
@@ -170,6 +182,58 @@ describe('the log', () => {
     expect(mockLog.find(([, m]) => m.startsWith('RequestContentType: '))![1]).toBe(
       'RequestContentType: application/x-www-form-urlencoded',
     );
+  });
+});
+
+describe('the log of personal data and large bodies', () => {
+  const PERSONAL = {
+    phone: '13812345678',
+    card_num: '1000113200001234567',
+    realname: '张伟',
+    receive_name: '李娜',
+    address: '北京市朝阳区建国路88号',
+    pay_link: 'app_id=2019&biz_content=SECRET-ORDER&sign=S1G',
+  };
+  const sent = { ...PERSONAL, remark: '请放门口' };
+
+  async function exchange(): Promise<string> {
+    server.replyJson({ code: 1, msg: 'ok', data: { ...PERSONAL, user_vo: { phone: PERSONAL.phone }, id: '7' } });
+    await outcomes(
+      'post',
+      `/api/user/card/add?phone=${PERSONAL.phone}&card_num=${PERSONAL.card_num}`,
+      withModel(null, { params: sent }),
+    );
+    return mockLog.map(([, m]) => m).join('\n');
+  }
+
+  test('a debug build masks them like passwords, in the address, the body and the reply', async () => {
+    const all = await exchange();
+    for (const value of Object.values(PERSONAL)) expect(all).not.toContain(value);
+    expect(all).toContain('"remark":"请放门口"');
+    expect(all).toContain('"phone":"******"');
+    expect(all).toContain('card_num=******');
+  });
+
+  test('a release build writes no body and no query, only the exchange itself', async () => {
+    const dev = (global as { __DEV__?: boolean }).__DEV__;
+    (global as { __DEV__?: boolean }).__DEV__ = false;
+    try {
+      const all = await exchange();
+      for (const value of [...Object.values(PERSONAL), '请放门口', '"code"']) expect(all).not.toContain(value);
+      expect(mockLog.map(([, m]) => m)).toContain(`RequestUrl: ${server.baseUrl}/api/user/card/add`);
+      expect(mockLog.some(([level, m]) => level === 'json' || m.startsWith('RequestData'))).toBe(false);
+      expect(mockLog.map(([, m]) => m)).toContain('ResponseCode: 200');
+    } finally {
+      (global as { __DEV__?: boolean }).__DEV__ = dev;
+    }
+  });
+
+  test('a debug line carries a few KB of a huge reply', async () => {
+    server.replyJson({ code: 0, msg: 'x'.repeat(5 * 1024 * 1024), data: null });
+    await outcomes('get', '/api/x', single);
+    const longest = Math.max(...mockLog.map(([, m]) => m.length));
+    expect(longest).toBeLessThanOrEqual(BODY_LOG_LIMIT + 64);
+    expect(mockLog.find(([level]) => level === 'json')![1]).toMatch(/^\{"code":0,"msg":"x+…（共\d+字符）$/);
   });
 });
 
@@ -317,11 +381,12 @@ describe('outcomes', () => {
   });
 
   test('a page that closes while its request is cancelled shows no toast', async () => {
-    server.reply({ status: 200, body: '{"code":1}', delayMs: 200 });
+    server.reply({ silent: true });
     const ctx = { mounted: true };
     const source = cancelSource();
+    const arrived = server.nextRequest();
     const run = outcomes('get', '/api/home', withModel('HomeVO', { cancelToken: source.token }), ctx);
-    await new Promise((r) => setTimeout(r, 20));
+    await arrived;
     ctx.mounted = false;
     source.cancel();
     expect(await run).toEqual([]);
@@ -367,10 +432,11 @@ describe('transport failures', () => {
   });
 
   test('a cancelled request reports 9999', async () => {
-    server.reply({ status: 200, body: '{"code":1}', delayMs: 200 });
+    server.reply({ silent: true });
     const source = cancelSource();
+    const arrived = server.nextRequest();
     const run = outcomes('get', '/api/home', withModel('HomeVO', { cancelToken: source.token, onError: true }));
-    await new Promise((r) => setTimeout(r, 20));
+    await arrived;
     source.cancel();
     expect(await run).toEqual([['error', 9999, '未知异常']]);
   });

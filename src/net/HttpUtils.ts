@@ -18,7 +18,13 @@ import { BaseEntity, ResultCode, ResultMessage } from './BaseEntity';
 import { decodeEntity, decodeEntityList, parseError } from './decode';
 import type { ModelName, ModelOf } from './EntityFactory';
 import { ExceptionHandle } from './ExceptionHandle';
-import { AdapterInterceptor, AuthInterceptor, installInterceptors, LoggingInterceptor } from './interceptors';
+import {
+  AdapterInterceptor,
+  AuthInterceptor,
+  bodyForLog,
+  installInterceptors,
+  LoggingInterceptor,
+} from './interceptors';
 
 export const CONNECT_TIMEOUT_MS = 15000;
 
@@ -207,7 +213,7 @@ export class HttpUtils {
 
   /** The default failure handler: a log line and a toast. */
   static onError(code: number | null, msg: string): void {
-    Log.e(`接口请求异常： code: ${code}, msg: ${msg}`);
+    Log.e(`接口请求异常： code: ${code}, msg: ${bodyForLog(msg)}`);
     Toast.show(msg || ResultMessage.unknown);
   }
 

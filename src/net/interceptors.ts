@@ -7,7 +7,7 @@ import {
 } from 'axios';
 
 import { textForm } from '@/models';
-import { Log } from '@/utils/Log';
+import { isDebugBuild, Log } from '@/utils/Log';
 import { SpUtil } from '@/utils/SpUtil';
 
 import { ERR_INTERCEPTOR } from './ExceptionHandle';
@@ -46,7 +46,27 @@ export class AuthInterceptor implements Interceptor {
   }
 }
 
-/** Writes each exchange to the log, secrets masked. */
+/** Characters of a request or reply body that one debug log line carries at most. */
+export const BODY_LOG_LIMIT = 4096;
+
+/** A body for a debug line: masked first (a cut must not leave half a secret), then cut short. */
+export function bodyForLog(text: string): string {
+  const masked = maskText(text);
+  if (masked.length <= BODY_LOG_LIMIT) return masked;
+  return `${masked.slice(0, BODY_LOG_LIMIT)}…（共${masked.length}字符）`;
+}
+
+/** The address for the log: a release build leaves the query out, which may carry personal data. */
+function urlForLog(url: string): string {
+  if (isDebugBuild()) return maskUrl(url);
+  const cut = url.search(/[?#]/);
+  return cut < 0 ? url : url.slice(0, cut);
+}
+
+/**
+ * Writes each exchange to the log, secrets and personal data masked. A release build
+ * writes no body at all: only the address without its query, the method and the status.
+ */
 export class LoggingInterceptor implements Interceptor {
   /** The latest start of any request, and the latest reply (shared by all requests). */
   startTime = 0;
@@ -56,17 +76,18 @@ export class LoggingInterceptor implements Interceptor {
     this.startTime = Date.now();
     const headers = config.headers instanceof AxiosHeaders ? config.headers.toJSON() : (config.headers ?? {});
     const data: unknown = config.data;
+    Log.d('----------Start----------');
+    Log.i(`RequestUrl: ${config.baseURL ?? ''}${urlForLog(config.url ?? '')}`);
+    Log.d(`RequestMethod: ${(config.method ?? 'get').toUpperCase()}`);
+    Log.d(`RequestHeaders:${maskText(JSON.stringify(headers))}`);
+    Log.d(`RequestContentType: ${config.headers?.getContentType?.() ?? 'null'}`);
+    if (!isDebugBuild()) return config;
     const body =
       data === undefined || data === null
         ? 'null'
         : isPlainMap(data)
-          ? JSON.stringify(maskBody(data))
-          : maskText(String(data));
-    Log.d('----------Start----------');
-    Log.i(`RequestUrl: ${config.baseURL ?? ''}${maskUrl(config.url ?? '')}`);
-    Log.d(`RequestMethod: ${(config.method ?? 'get').toUpperCase()}`);
-    Log.d(`RequestHeaders:${maskText(JSON.stringify(headers))}`);
-    Log.d(`RequestContentType: ${config.headers?.getContentType?.() ?? 'null'}`);
+          ? bodyForLog(JSON.stringify(maskBody(data)))
+          : bodyForLog(String(data));
     Log.d(`RequestData: ${body}`);
     return config;
   }
@@ -141,7 +162,7 @@ export class AdapterInterceptor implements Interceptor {
     }
     if (status === 200) Log.d(`ResponseCode: ${status}`);
     else Log.e(`ResponseCode: ${status}`);
-    Log.json(maskText(content));
+    if (isDebugBuild()) Log.json(bodyForLog(content));
     response.status = status;
     response.data = content;
     return response;

@@ -1,6 +1,7 @@
 /**
- * Log lines never carry a password, an SMS or picture code, or a token. Only what is
- * logged is masked: what is sent, and the reply handed on, stay as they are.
+ * Log lines never carry a password, an SMS or picture code, or a token, nor the
+ * customer's phone, fuel-card number, name, address or Alipay order string. Only what
+ * is logged is masked: what is sent, and the reply handed on, stay as they are.
  */
 export const SECRET_KEYS: readonly string[] = [
   'pwd',
@@ -10,6 +11,17 @@ export const SECRET_KEYS: readonly string[] = [
   'img_code',
   'access_token',
   'refresh_token',
+  'phone',
+  'receive_phone',
+  'card_num',
+  'name',
+  'realname',
+  'real_name',
+  'receive_name',
+  'address',
+  'address_detail',
+  'receive_address',
+  'pay_link',
 ];
 
 export const MASK = '******';

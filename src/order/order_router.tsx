@@ -1,20 +1,21 @@
 import type { IRouterProvider } from '@/routers/IRouterProvider';
+import { lazyPage } from '@/routers/lazyPage';
 import { OrderPaths } from '@/routers/paths';
 import type { Router } from '@/routers/Router';
 import { paramInt, paramModel, paramText } from '@/routers/params';
 import { WidgetNotFound } from '@/home/WidgetNotFound';
 
-import { HarvestAddress } from './harvestAddress';
-import { HarvestAddressAdd } from './harvestAddressAdd';
-import { OrderCashier } from './orderCashier';
-import { OrderMallConfirm } from './orderMallConfirm';
-import { OrderMallDetail } from './orderMallDetail';
-import { OrderMallList } from './orderMallList';
-import { OrderPayResult } from './orderPayResult';
-import { OrderReceiveDetail } from './orderReceiveDetail';
-import { OrderReceiveList } from './orderReceiveList';
-import { OrderRechargeDetail } from './orderRechargeDetail';
-import { OrderRechargeList } from './orderRechargeList';
+const HarvestAddress = lazyPage(() => import('./harvestAddress').then((m) => m.HarvestAddress));
+const HarvestAddressAdd = lazyPage(() => import('./harvestAddressAdd').then((m) => m.HarvestAddressAdd));
+const OrderCashier = lazyPage(() => import('./orderCashier').then((m) => m.OrderCashier));
+const OrderMallConfirm = lazyPage(() => import('./orderMallConfirm').then((m) => m.OrderMallConfirm));
+const OrderMallDetail = lazyPage(() => import('./orderMallDetail').then((m) => m.OrderMallDetail));
+const OrderMallList = lazyPage(() => import('./orderMallList').then((m) => m.OrderMallList));
+const OrderPayResult = lazyPage(() => import('./orderPayResult').then((m) => m.OrderPayResult));
+const OrderReceiveDetail = lazyPage(() => import('./orderReceiveDetail').then((m) => m.OrderReceiveDetail));
+const OrderReceiveList = lazyPage(() => import('./orderReceiveList').then((m) => m.OrderReceiveList));
+const OrderRechargeDetail = lazyPage(() => import('./orderRechargeDetail').then((m) => m.OrderRechargeDetail));
+const OrderRechargeList = lazyPage(() => import('./orderRechargeList').then((m) => m.OrderRechargeList));
 
 export class OrderRouter implements IRouterProvider {
   static readonly orderMallListPage = OrderPaths.orderMallListPage;

@@ -38,7 +38,8 @@ export function resolvePage(path: string): React.ReactElement {
     return match.handler(match.params);
   } catch (e) {
     // A typed or damaged address: a parameter the page needs is missing or does not decode.
-    console.log(`页面参数错误 ${path}: ${String(e)}`);
+    // The query is left out: parameters carry models with phones and addresses.
+    console.log(`页面参数错误 ${path.split('?')[0]}: ${String(e)}`);
     return <WidgetNotFound />;
   }
 }
@@ -52,7 +53,7 @@ class PageBoundary extends React.Component<{ path: string; children: React.React
   }
 
   componentDidCatch(error: unknown): void {
-    console.log(`页面出错 ${this.props.path}: ${String(error)}`);
+    console.log(`页面出错 ${this.props.path.split('?')[0]}: ${String(error)}`);
   }
 
   render(): React.ReactNode {

@@ -111,7 +111,9 @@ describe('navigation', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     push('/test/int?n=abc');
     expect(await screen.findAllByText('页面不存在')).toHaveLength(2);
-    expect(log.mock.calls.some(([line]) => String(line).includes('/test/int?n=abc'))).toBe(true);
+    // the page is named, its parameters (which may carry personal data) are not
+    expect(log.mock.calls.some(([line]) => String(line).includes('/test/int:'))).toBe(true);
+    expect(log.mock.calls.some(([line]) => String(line).includes('n=abc'))).toBe(false);
     log.mockRestore();
     push('/test/int?n=42');
     expect(await screen.findByText('int 42')).toBeTruthy();

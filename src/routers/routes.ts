@@ -4,17 +4,21 @@ import { AccountRouter } from '@/account/account_router';
 import { GiftRouter } from '@/gift/gift_router';
 import { HomeRouter } from '@/home/home_router';
 import { MyHomePage } from '@/home/MyHomePage';
-import { WebViewPage } from '@/home/webview';
 import { WidgetNotFound } from '@/home/WidgetNotFound';
 import { LoginRouter } from '@/login/login_router';
 import { MyRouter } from '@/my/my_router';
 import { OrderRouter } from '@/order/order_router';
 import type { IRouterProvider } from '@/routers/IRouterProvider';
+import { lazyPage } from '@/routers/lazyPage';
 import { paramText } from '@/routers/params';
 import { RootPaths } from '@/routers/paths';
 import type { Router } from '@/routers/Router';
 import { ShopRouter } from '@/shop/shop_router';
 import { SystemRouter } from '@/system/systerm_router';
+
+// The module routers are the only place that names pages; each page's code is fetched
+// when it is first opened, so start-up carries the splash page and the home tab only.
+const WebViewPage = lazyPage(() => import('@/home/webview').then((m) => m.WebViewPage));
 
 export const Routes = {
   home: RootPaths.home,

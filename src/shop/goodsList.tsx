@@ -36,45 +36,13 @@ export function skuListPath(classEntry: string | undefined, sortIndex: number): 
   return path;
 }
 
-/** A pinned header of a fixed height: it is always built anew when replaced. */
-export class SliverAppBarDelegate {
-  constructor(
-    readonly widget: React.ReactElement,
-    readonly height: number,
-  ) {}
-
-  get minExtent(): number {
-    return this.height;
-  }
-
-  get maxExtent(): number {
-    return this.height;
-  }
-
-  build(): React.ReactElement {
-    return <View style={{ height: this.height }}>{this.widget}</View>;
-  }
-
-  shouldRebuild(): boolean {
-    return true;
-  }
-}
-
 type Measurable = { measureInWindow(cb: (x: number, y: number, w: number, h: number) => void): void } | null;
 
-/** How long a measurement may take before the menu opens without it. */
-const MEASURE_WAIT_MS = 300;
-
+/** Where a view lies in the window. The views measured are on show: the pressed button and its page. */
 function measure(node: Measurable): Promise<{ x: number; y: number; width: number; height: number }> {
   return new Promise((resolve) => {
-    const unmeasured = { x: 0, y: 0, width: 0, height: Dimensions.get('window').height };
-    if (!node) return resolve(unmeasured);
-    // A view that is not laid out yet may never answer; the menu still opens then.
-    const timer = setTimeout(() => resolve(unmeasured), MEASURE_WAIT_MS);
-    node.measureInWindow((x, y, width, height) => {
-      clearTimeout(timer);
-      resolve({ x, y, width, height });
-    });
+    if (!node) return resolve({ x: 0, y: 0, width: 0, height: Dimensions.get('window').height });
+    node.measureInWindow((x, y, width, height) => resolve({ x, y, width, height }));
   });
 }
 
@@ -184,7 +152,7 @@ export function GoodsList({ type }: GoodsListProps): React.ReactElement {
     });
   };
 
-  const header = new SliverAppBarDelegate(
+  const header = (
     <View style={styles.header}>
       <Pressable
         ref={classButton}
@@ -206,8 +174,7 @@ export function GoodsList({ type }: GoodsListProps): React.ReactElement {
         <Text style={styles.headerText}>{SORT_NAMES[sortIndex]}</Text>
         <ChevronIcon direction="down" color={Colours.text} size={14} />
       </Pressable>
-    </View>,
-    HEADER_HEIGHT,
+    </View>
   );
 
   return (
@@ -221,7 +188,7 @@ export function GoodsList({ type }: GoodsListProps): React.ReactElement {
           onLeftPressed={() => NavigatorUtils.goBack(ctx)}
         />
       </View>
-      {header.build()}
+      {header}
       <FlatList
         testID="goods-grid"
         data={goodsList}
@@ -256,8 +223,9 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
     elevation: 1,
   },
+  // Pinned under the app bar: the list scrolls below it.
   header: {
-    flex: 1,
+    height: HEADER_HEIGHT,
     flexDirection: 'row',
     backgroundColor: Colours.white,
     borderBottomWidth: 0.6,

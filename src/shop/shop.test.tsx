@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { KVModel, SkuClassList, SkuList } from '@/models';
 import { HttpUtils } from '@/net/HttpUtils';
@@ -117,11 +118,23 @@ describe('goods request', () => {
   });
 });
 
-/** The menu opens once the page and the button are measured (the test renderer never answers). */
-async function menuOpened() {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 350));
+// The native views of the test renderer share one measuring mock. In the 750 × 1334 window here,
+// the page is 1000 high and the header buttons lie under the 44-high app bar.
+const nativeMethods = jest.requireActual('@react-native/jest-preset/jest/MockNativeMethods').default as {
+  measureInWindow: jest.Mock;
+};
+type Measured = { props: { accessibilityLabel?: string } };
+beforeEach(() => {
+  nativeMethods.measureInWindow.mockImplementation(function (this: Measured, answer) {
+    if (this.props.accessibilityLabel) answer(0, 44, 375, 44);
+    else answer(0, 0, 750, 1000);
   });
+});
+afterEach(() => nativeMethods.measureInWindow.mockReset());
+
+/** The menu opens once the page and the button have been measured. */
+async function menuOpened() {
+  await act(async () => undefined);
 }
 
 describe('GoodsList', () => {
@@ -174,6 +187,10 @@ describe('GoodsList', () => {
     await menuOpened();
     expect(screen.getByRole('menuitem', { name: 'A' }).props.accessibilityState).toMatchObject({ selected: true });
     expect(screen.getAllByRole('menuitem')).toHaveLength(4);
+    // The panel fills the page below the button, less the button and the 40 between them.
+    let panel = screen.getAllByRole('menuitem')[0].parent;
+    while (panel && StyleSheet.flatten(panel.props.style)?.height === undefined) panel = panel.parent;
+    expect(StyleSheet.flatten(panel!.props.style).height).toBe(1000 - 44 - 40);
     fireEvent.press(screen.getByTestId('popup-layer'));
     expect(screen.queryByRole('menuitem')).toBeNull();
     expect(paths()).toHaveLength(1);

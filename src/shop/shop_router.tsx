@@ -1,11 +1,12 @@
 import type { IRouterProvider } from '@/routers/IRouterProvider';
+import { lazyPage } from '@/routers/lazyPage';
 import { ShopPaths } from '@/routers/paths';
 import type { Router } from '@/routers/Router';
 import { paramText } from '@/routers/params';
 
-import { GoodsDetail } from './goodsDetail';
-import { GoodsList } from './goodsList';
-import { Shop } from './shop';
+const GoodsDetail = lazyPage(() => import('./goodsDetail').then((m) => m.GoodsDetail));
+const GoodsList = lazyPage(() => import('./goodsList').then((m) => m.GoodsList));
+const Shop = lazyPage(() => import('./shop').then((m) => m.Shop));
 
 /** A class position from the route: a missing or malformed "type" opens "全部商品". */
 function typeOf(text: string | null): number {

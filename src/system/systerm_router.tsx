@@ -1,11 +1,12 @@
 import type { IRouterProvider } from '@/routers/IRouterProvider';
+import { lazyPage } from '@/routers/lazyPage';
 import { SystemPaths } from '@/routers/paths';
 import type { Router, RouteParams } from '@/routers/Router';
 import { paramModel, paramText } from '@/routers/params';
 
-import { Message } from './message';
-import { PlatformNotice } from './platfromNotice';
-import { PlatformNoticeDetail } from './platfromNoticeDetail';
+const Message = lazyPage(() => import('./message').then((m) => m.Message));
+const PlatformNotice = lazyPage(() => import('./platfromNotice').then((m) => m.PlatformNotice));
+const PlatformNoticeDetail = lazyPage(() => import('./platfromNoticeDetail').then((m) => m.PlatformNoticeDetail));
 
 /** The notice list's "type" as an integer; anything else shows the list without a title. */
 export function noticeType(params: RouteParams): number {

@@ -1,4 +1,4 @@
-import { NativeModules } from 'react-native';
+import { NativeModules, Platform } from 'react-native';
 
 import { AliPay, ALIPAY_MODULE_NAME, maskOrderString, setAliPayModule } from './AliPay';
 
@@ -43,4 +43,29 @@ test.each([
   [ORDER, `app_id${'*'.repeat(12)}`],
 ])('masks %p as %p', (text, masked) => {
   expect(maskOrderString(text)).toBe(masked);
+});
+
+describe('on the web with no native module', () => {
+  const os = Platform.OS;
+  const saved = (global as { window?: unknown }).window;
+  beforeEach(() => {
+    Object.defineProperty(Platform, 'OS', { value: 'web', configurable: true });
+  });
+  afterEach(() => {
+    Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+    (global as { window?: unknown }).window = saved;
+  });
+
+  test("the service's payment page opens in a new tab with the order string, which is never logged", async () => {
+    const open = jest.fn();
+    (global as { window?: unknown }).window = { open, location: { origin: 'http://127.0.0.1:8080' } };
+    const info = jest.spyOn(console, 'info').mockImplementation(() => undefined);
+    await AliPay.pay(ORDER);
+    expect(open).toHaveBeenCalledWith(
+      `http://127.0.0.1:8080/pay/alipay?order_string=${encodeURIComponent(ORDER)}`,
+      '_blank',
+      'noopener',
+    );
+    expect(info).not.toHaveBeenCalled();
+  });
 });

@@ -1,4 +1,7 @@
-import { NativeModules } from 'react-native';
+import { NativeModules, Platform } from 'react-native';
+
+import { getBaseUrl } from '@/utils/config';
+import { isDebugBuild } from '@/utils/Log';
 
 /** The name the native Alipay bridge registers itself under. */
 export const ALIPAY_MODULE_NAME = 'VelmoraAlipay';
@@ -31,6 +34,13 @@ export function maskOrderString(orderString: string): string {
   return `${orderString.slice(0, VISIBLE_CHARS)}${'*'.repeat(Math.min(orderString.length - VISIBLE_CHARS, 12))}`;
 }
 
+/** The service's payment page for an order string, which the web build opens in place of the SDK. */
+export const WEB_PAY_PATH = '/pay/alipay';
+
+export function webPaymentUrl(orderString: string): string {
+  return `${getBaseUrl()}${WEB_PAY_PATH}?order_string=${encodeURIComponent(orderString)}`;
+}
+
 /**
  * The Alipay payment SDK. The order string is signed by the service and carries the
  * buyer's order details, so it is never logged in full.
@@ -39,12 +49,18 @@ export const AliPay = {
   /**
    * Starts a payment in the production environment. The SDK's answer is not read:
    * the service learns of the payment itself. Resolves once the SDK has been started
-   * (or, where no bridge is linked — the web, tests — once the fallback has logged).
+   * (or, where no bridge is linked, once the fallback has run). On the web the fallback
+   * opens the service's payment page in a new tab, as the SDK would open Alipay; coming
+   * back to the app's tab resumes the page that asked, which checks the order itself.
    */
   async pay(orderString: string): Promise<void> {
     const bridge = nativeModule();
     if (!bridge) {
-      console.info(`AliPay: no native module linked, order ${maskOrderString(orderString ?? '')}`);
+      if (Platform.OS === 'web' && typeof window !== 'undefined' && typeof window.open === 'function') {
+        window.open(webPaymentUrl(orderString ?? ''), '_blank', 'noopener');
+        return;
+      }
+      if (isDebugBuild()) console.info(`AliPay: no native module linked, order ${maskOrderString(orderString ?? '')}`);
       return;
     }
     try {

@@ -1,6 +1,16 @@
 import { NativeModules } from 'react-native';
 
+declare const __DEV__: boolean | undefined;
+
 export const DEFAULT_TAG = 'X-LOG';
+
+/** Characters of one log line at most; longer lines are cut (a reply may be megabytes). */
+export const LINE_LIMIT = 8192;
+
+/** True in a debug build: only then do log lines carry request and reply bodies. */
+export function isDebugBuild(): boolean {
+  return typeof __DEV__ !== 'undefined' && !!__DEV__;
+}
 
 type LogMethod = 'logD' | 'logI' | 'logE' | 'logJson';
 type LogArgs = { tag: string; msg: string };
@@ -34,7 +44,8 @@ export function setLogChannel(next: LogChannel | null): void {
  * Sends one call; true when it went out. A failure reported later by the native side
  * is swallowed: logging must never disturb the app.
  */
-function invoke(method: LogMethod, msg: string, tag: string): boolean {
+function invoke(method: LogMethod, text: string, tag: string): boolean {
+  const msg = text.length > LINE_LIMIT ? `${text.slice(0, LINE_LIMIT)}…` : text;
   const target = nativeChannel()?.[method];
   if (!target) {
     CONSOLE[method](`${tag}: ${msg}`);

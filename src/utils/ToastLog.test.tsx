@@ -4,8 +4,8 @@ import { Text } from 'react-native';
 
 import { ChangeNotifier } from '@/provide/ChangeNotifier';
 import { ProvideRoot, readProvide, useProvide } from '@/provide/Provider';
-import { Log, setLogChannel } from '@/utils/Log';
-import { HOST_DEFAULT_DURATION, Toast } from '@/utils/Toast';
+import { LINE_LIMIT, Log, setLogChannel } from '@/utils/Log';
+import { HOST_DEFAULT_DURATION, Toast, TOAST_MAX_CHARS } from '@/utils/Toast';
 import { ToastHost } from '@/utils/ToastHost';
 
 describe('Toast', () => {
@@ -107,4 +107,25 @@ describe('stores by type', () => {
     expect(screen.getByText('reading 0')).toBeTruthy();
     expect(readProvide(Counter)).toBe(counter);
   });
+});
+
+test('a toast shows a short text however long the message', () => {
+  Toast.show('字'.repeat(1_700_000));
+  expect(Toast.current!.msg).toBe(`${'字'.repeat(TOAST_MAX_CHARS)}…`);
+  Toast.show('👍'.repeat(150));
+  expect(Array.from(Toast.current!.msg)).toHaveLength(TOAST_MAX_CHARS + 1);
+  Toast.show('短');
+  expect(Toast.current!.msg).toBe('短');
+  Toast.hide();
+});
+
+test('a log line is cut to a few KB', () => {
+  const lines: string[] = [];
+  setLogChannel({ logD: ({ msg }) => lines.push(msg) });
+  try {
+    Log.d('y'.repeat(100_000));
+    expect(lines[0].length).toBeLessThanOrEqual(LINE_LIMIT + 1);
+  } finally {
+    setLogChannel(null);
+  }
 });

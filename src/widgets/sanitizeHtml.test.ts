@@ -25,3 +25,13 @@ describe('sanitizeHtml', () => {
     expect(out).toContain('rel="noopener noreferrer"');
   });
 });
+
+test('styles that would place a box over the page are dropped, the rest kept', () => {
+  const out = sanitizeHtml(
+    '<a href="https://evil.example" style="position:fixed; inset:0; z-index:9999; color:red">领取</a>' +
+      '<div style="POSITION: absolute;top:0;left:-100px;transform:translate(0,0)">x</div><p style="top:0">y</p>',
+  );
+  expect(out).toContain('style="color:red"');
+  expect(out).not.toMatch(/position|inset|z-index|top|left|transform/i);
+  expect(out).toContain('<p>y</p>');
+});

@@ -27,6 +27,7 @@ export interface RecordedRequest {
 export class ScriptedServer {
   readonly requests: RecordedRequest[] = [];
   private readonly queue: ScriptedReply[] = [];
+  private arrivals: ((request: RecordedRequest) => void)[] = [];
   private readonly sockets = new Set<Socket>();
   private readonly server: http.Server;
   private port = 0;
@@ -62,6 +63,11 @@ export class ScriptedServer {
     return this.reply(...bodies.map((b) => ({ status: 200, body: typeof b === 'string' ? b : JSON.stringify(b) })));
   }
 
+  /** The next request to arrive (whole, before it is answered). */
+  nextRequest(): Promise<RecordedRequest> {
+    return new Promise((resolve) => this.arrivals.push(resolve));
+  }
+
   /** Forgets the queued replies and the recorded requests. */
   reset(): void {
     this.queue.length = 0;
@@ -81,12 +87,16 @@ export class ScriptedServer {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
-      this.requests.push({
+      const recorded: RecordedRequest = {
         method: req.method ?? '',
         url: req.url ?? '',
         headers: req.headers,
         body: Buffer.concat(chunks).toString('utf8'),
-      });
+      };
+      this.requests.push(recorded);
+      const waiting = this.arrivals;
+      this.arrivals = [];
+      waiting.forEach((resolve) => resolve(recorded));
       const reply = this.queue.shift() ?? this.fallback;
       if ('silent' in reply) return;
       if ('destroy' in reply) {
