@@ -19,6 +19,11 @@ function dynamicImportAsRequire({ types: t }) {
 }
 
 module.exports = function (api) {
-  const underJest = api.cache.using(() => process.env.NODE_ENV) === 'test';
-  return { presets: ['babel-preset-expo'], plugins: underJest ? [dynamicImportAsRequire] : [] };
+  const env = api.cache.using(() => process.env.NODE_ENV);
+  const platform = api.caller((caller) => caller?.platform);
+  const plugins = [];
+  if (env === 'test') plugins.push(dynamicImportAsRequire);
+  // A release build for a phone drops console output; the web export keeps it for the browser's console.
+  if (env === 'production' && platform !== 'web') plugins.push('transform-remove-console');
+  return { presets: ['babel-preset-expo'], plugins };
 };

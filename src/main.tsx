@@ -1,8 +1,9 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 import React, { useEffect, useState } from 'react';
-import { Platform, StatusBar, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { frameStyles, setUpSystemBars } from '@/appFrame';
 import { CartProvide } from '@/provide/CartProvide';
 import { CurrentIndexProvide } from '@/provide/CurrentIndexProvide';
 import { DetailsInfoProvide } from '@/provide/DetailsInfoProvide';
@@ -13,10 +14,8 @@ import { AppNavigator } from '@/routers/AppNavigator';
 import { Router } from '@/routers/Router';
 import { Routes } from '@/routers/routes';
 import { OverlayHost } from '@/utils/overlay';
-import { WEB_FRAME_MAX_WIDTH } from '@/utils/ScreenUtil';
 import { SpUtil } from '@/utils/SpUtil';
 import { ToastHost } from '@/utils/ToastHost';
-import { Colours } from '@/widgets/colors';
 
 /** Creates the router with every route registered; runs once, before the first frame. */
 export function createRouter(): Router {
@@ -52,8 +51,8 @@ export function MyApp(): React.ReactElement {
   return (
     <ToastHost>
       <SafeAreaProvider initialMetrics={initialWindowMetrics} style={styles.fill}>
-        <View style={styles.outer}>
-          <View style={styles.frame}>
+        <View style={frameStyles.outer}>
+          <View style={frameStyles.frame}>
             {ready ? (
               <>
                 <AppNavigator />
@@ -78,14 +77,7 @@ export default function main(): React.ComponentType {
 
   createRouter();
 
-  if (Platform.OS === 'android') {
-    try {
-      StatusBar.setTranslucent(true);
-      StatusBar.setBackgroundColor('transparent');
-    } catch {
-      // drawn edge to edge already
-    }
-  }
+  setUpSystemBars();
 
   return function Root(): React.ReactElement {
     return (
@@ -100,10 +92,4 @@ export default function main(): React.ComponentType {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  outer: {
-    flex: 1,
-    alignItems: 'center',
-    backgroundColor: Platform.OS === 'web' ? Colours.webBackdrop : Colours.white,
-  },
-  frame: { flex: 1, width: '100%', maxWidth: Platform.OS === 'web' ? WEB_FRAME_MAX_WIDTH : undefined },
 });

@@ -10,7 +10,7 @@ import { AccountPaths } from '@/routers/paths';
 import { Gaps } from '@/utils/Gaps';
 import { dw } from '@/utils/ScreenUtil';
 import { Toast } from '@/utils/Toast';
-import { showOverlay } from '@/utils/overlay';
+import { confirmButton, showOverlay } from '@/utils/overlay';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { FirstLoadState, useFirstLoad } from '@/widgets/FirstLoad';
 import { RefreshList } from '@/widgets/RefreshList';
@@ -51,7 +51,7 @@ function DeleteSheet({ onConfirm, onCancel }: { onConfirm: () => void; onCancel:
     <View style={styles.sheet}>
       <Text style={styles.sheetTitle}>是否确认删除？</Text>
       {Gaps.line}
-      <Pressable accessibilityRole="button" onPress={onConfirm} style={styles.sheetButton}>
+      <Pressable accessibilityRole="button" onPress={onConfirm} style={styles.sheetButton} {...confirmButton}>
         <Text style={[styles.sheetButtonText, { color: Colours.red }]}>确认删除</Text>
       </Pressable>
       {Gaps.line}

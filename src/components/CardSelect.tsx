@@ -50,7 +50,7 @@ export function CardSelect({ type, callback }: CardSelectProps): React.ReactElem
 
   return (
     <View style={styles.box}>
-      <Image source={BG} resizeMode="stretch" style={styles.bg} />
+      <Image testID="card-select-bg" source={BG} resizeMode="stretch" style={styles.bg} />
       <Pressable
         onPress={boxTap}
         disabled={boxTap == null}
@@ -97,7 +97,8 @@ const FILL = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as c
 
 const styles = StyleSheet.create({
   box: { height: 180 },
-  bg: { position: 'absolute', top: 0, left: 8, right: 8, height: 180, width: undefined },
+  // Spans the box less 8 on each side, whatever the picture's own width.
+  bg: { position: 'absolute', top: 0, left: 8, right: 8, height: 180, width: 'auto' },
   center: { ...FILL, alignItems: 'center', justifyContent: 'center' },
   noneBlock: { height: 60, alignItems: 'center', justifyContent: 'space-between' },
   addBtn: { width: 51, height: 24 },

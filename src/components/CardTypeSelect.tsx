@@ -54,6 +54,7 @@ export function CardTypeSelect({ selectTypeCallback }: CardTypeSelectProps): Rea
             }}
             accessibilityRole="radio"
             accessibilityState={{ checked }}
+            aria-checked={checked}
             accessibilityLabel={`选择${tile.name}油卡`}
             style={styles.tile}
           >

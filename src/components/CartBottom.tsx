@@ -134,6 +134,7 @@ export function CartBottom({ order }: CartBottomProps): React.ReactElement {
           }}
           accessibilityRole="checkbox"
           accessibilityState={{ checked: allChecked }}
+          aria-checked={allChecked}
           accessibilityLabel="全选"
           style={styles.checkRow}
         >

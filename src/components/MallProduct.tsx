@@ -52,9 +52,11 @@ const styles = StyleSheet.create({
   // gives way to its column instead of running past it, and the cover stretches to what is left.
   tile: { width: 200, maxWidth: '100%', flexShrink: 1 },
   cover: { width: '100%', height: 150 },
-  texts: { width: '100%', paddingTop: 4 },
+  // The texts keep an inner margin from the tile's edges at every width.
+  texts: { width: '100%', paddingTop: 4, paddingHorizontal: 6, paddingBottom: 6 },
   title: { fontSize: 14, color: Colours.titleBlack },
-  prices: { flexDirection: 'row', alignItems: 'baseline' },
+  // On a narrow tile the market price goes under the price rather than past the edge.
+  prices: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline' },
   price: { color: Colours.priceRed, fontSize: 18 },
   market: { color: Colours.strikeGrey, fontSize: 14, textDecorationLine: 'line-through' },
 });

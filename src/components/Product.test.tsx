@@ -83,7 +83,7 @@ describe('ProductItem tile', () => {
     [false, '#FFFFFF', '#FF325F', '#999999'],
   ])('selected %s: fill %s, discount %s, struck %s', (selected, fill, rate, strike) => {
     render(<ProductItem selected={selected} productVO={plan({ sold: 7 })} onPressed={() => {}} />);
-    expect(screen.getByRole('button')).toHaveStyle({ backgroundColor: fill });
+    expect(screen.getByRole('radio')).toHaveStyle({ backgroundColor: fill });
     const [big, struck] = screen.getAllByText('9折');
     expect(big).toHaveStyle({ color: rate, fontSize: 20 });
     expect(struck).toHaveStyle({ color: strike, textDecorationLine: 'line-through' });
@@ -102,8 +102,8 @@ describe('ProductItemGroup', () => {
   // Positions (from 1) of the tiles shown selected.
   const selectedSolds = () =>
     screen
-      .getAllByRole('button')
-      .map((b, i) => (b.props.accessibilityState?.selected ? i + 1 : 0))
+      .getAllByRole('radio')
+      .map((b, i) => (b.props.accessibilityState?.checked ? i + 1 : 0))
       .filter(Boolean);
 
   it('starts on the given plan id without calling back, then follows taps', () => {
@@ -123,9 +123,12 @@ describe('ProductItemGroup', () => {
     expect(callBack).toHaveBeenLastCalledWith(plans[2]);
   });
 
-  it('ignores a later first selection once a plan is selected', () => {
+  it.each([
+    ['a tap', null, true, [2]],
+    ['the first selection given', '7', false, [2]],
+  ])('ignores a later first selection once %s has selected a plan', (_how, first, tap, selected) => {
     function Host() {
-      const [def, setDef] = useState<string | null>(null);
+      const [def, setDef] = useState<string | null>(first);
       return (
         <>
           <ProductItemGroup productVOs={plans} def_select_index={def} />
@@ -134,27 +137,25 @@ describe('ProductItemGroup', () => {
       );
     }
     render(<Host />);
-    expect(selectedSolds()).toEqual([]);
-    fireEvent.press(tile(2));
+    if (tap) {
+      expect(selectedSolds()).toEqual([]);
+      fireEvent.press(tile(2));
+    }
     fireEvent.press(tile(99));
-    expect(selectedSolds()).toEqual([2]);
+    expect(selectedSolds()).toEqual(selected);
   });
 
   it('selects plans that share an id together; an unknown first id selects none', () => {
     const twins = [plan({ id: '5', sold: 1 }), plan({ id: '5', sold: 2 }), plan({ id: '6', sold: 3 })];
     const { unmount } = render(<ProductItemGroup productVOs={twins} def_select_index="5" />);
-    expect(screen.getAllByRole('button').map((b) => !!b.props.accessibilityState?.selected)).toEqual([
-      true,
-      true,
-      false,
-    ]);
+    expect(screen.getAllByRole('radio').map((b) => !!b.props.accessibilityState?.checked)).toEqual([true, true, false]);
     unmount();
     render(<ProductItemGroup productVOs={twins} def_select_index="404" />);
-    expect(screen.getAllByRole('button').some((b) => b.props.accessibilityState?.selected)).toBe(false);
+    expect(screen.getAllByRole('radio').some((b) => b.props.accessibilityState?.checked)).toBe(false);
   });
 
   it('shows an empty box without plans', () => {
     render(<ProductItemGroup productVOs={null} />);
-    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.queryByRole('radio')).toBeNull();
   });
 });

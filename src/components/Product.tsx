@@ -5,6 +5,7 @@ import type { ProductVO } from '@/models';
 import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { usePageContext } from '@/routers/PageContext';
 import { HomePaths } from '@/routers/paths';
+import { FitLine } from '@/widgets/FitLine';
 
 import { discountText, monthlyAmountText, savingText } from './planTexts';
 import { Colours } from '@/widgets/colors';
@@ -31,21 +32,48 @@ export function Product({ productVO }: ProductProps): React.ReactElement | null 
   return (
     <Pressable onPress={open} accessibilityRole="button" style={styles.card}>
       <View style={styles.column}>
-        <View style={styles.rateRow}>
-          <Text style={styles.rate}>{discount}</Text>
-          <Text style={styles.struck}>{discount}</Text>
-        </View>
-        <View style={styles.amountRow}>
-          <Text style={styles.amount}>{monthlyAmountText(plan)}</Text>
-          <Text style={styles.amount}> | </Text>
-          <Text style={styles.grey}>{`${plan.each_time ?? ''}月`}</Text>
-        </View>
+        <FitLine style={styles.line} rowStyle={styles.rateRow}>
+          {(s) => (
+            <>
+              <Text numberOfLines={1} style={[styles.rate, sized(20, 24, s)]}>
+                {discount}
+              </Text>
+              <Text numberOfLines={1} style={[styles.struck, sized(14, 17, s), { marginLeft: 4 * s }]}>
+                {discount}
+              </Text>
+            </>
+          )}
+        </FitLine>
+        <FitLine style={styles.line} rowStyle={styles.amountRow}>
+          {(s) => (
+            <>
+              <Text numberOfLines={1} style={[styles.grey, sized(16, 19, s)]}>
+                {monthlyAmountText(plan)}
+              </Text>
+              <Text numberOfLines={1} style={[styles.grey, sized(16, 19, s)]}>
+                {' | '}
+              </Text>
+              <Text numberOfLines={1} style={[styles.grey, sized(14, 19, s)]}>
+                {`${plan.each_time ?? ''}月`}
+              </Text>
+            </>
+          )}
+        </FitLine>
       </View>
-      <View style={styles.band}>
-        <Text style={styles.saving}>{savingText(plan)}</Text>
-      </View>
+      <FitLine style={styles.band} rowStyle={styles.bandRow}>
+        {(s) => (
+          <Text numberOfLines={1} style={[styles.saving, sized(12, 16, s)]}>
+            {savingText(plan)}
+          </Text>
+        )}
+      </FitLine>
     </Pressable>
   );
+}
+
+/** A font size and line height drawn at a share of their own size. */
+function sized(fontSize: number, lineHeight: number, scale: number) {
+  return { fontSize: fontSize * scale, lineHeight: lineHeight * scale };
 }
 
 const styles = StyleSheet.create({
@@ -56,13 +84,13 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     overflow: 'hidden',
   },
-  column: { paddingHorizontal: 8, paddingTop: 2, alignItems: 'flex-start' },
-  rateRow: { flexDirection: 'row', alignItems: 'flex-end' },
-  rate: { color: Colours.priceRed, fontSize: 20, lineHeight: 24 },
-  struck: { color: Colours.secondary, textDecorationLine: 'line-through', marginLeft: 4 },
-  amountRow: { flexDirection: 'row', alignItems: 'center' },
-  amount: { color: Colours.secondary, fontSize: 16, lineHeight: 19 },
-  grey: { color: Colours.secondary, lineHeight: 19 },
+  column: { paddingHorizontal: 8, paddingTop: 2, alignItems: 'stretch' },
+  line: { alignSelf: 'stretch' },
+  rateRow: { alignItems: 'flex-end' },
+  rate: { color: Colours.priceRed, flexShrink: 0 },
+  struck: { color: Colours.secondary, textDecorationLine: 'line-through', flexShrink: 0 },
+  amountRow: { alignItems: 'flex-end' },
+  grey: { color: Colours.secondary, flexShrink: 0 },
   band: {
     position: 'absolute',
     left: 0,
@@ -72,8 +100,10 @@ const styles = StyleSheet.create({
     backgroundColor: Colours.accent,
     borderBottomLeftRadius: 9,
     borderBottomRightRadius: 9,
+    paddingHorizontal: 4,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  saving: { color: Colours.white, fontSize: 12 },
+  bandRow: { alignItems: 'center' },
+  saving: { color: Colours.white, flexShrink: 0 },
 });

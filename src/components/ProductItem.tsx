@@ -47,8 +47,10 @@ export function ProductItem({ onPressed, selected, productVO }: ProductItemProps
         rebuild();
         onPressed();
       }}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      // One plan of the group is picked: a screen reader hears the tiles as choices.
+      accessibilityRole="radio"
+      accessibilityState={{ selected, checked: selected }}
+      aria-checked={selected}
       style={[styles.tile, { backgroundColor: colours.tileColor }]}
     >
       <View style={styles.rateRow}>
@@ -77,11 +79,10 @@ export function ProductItemGroup({
   def_select_index,
   callBack,
 }: ProductItemGroupProps): React.ReactElement {
-  const [storedId, setSelectedId] = useState<string>('');
-  // The first selection comes from the host once; afterwards only taps move it.
-  const takeFirst = storedId === '' && def_select_index != null && def_select_index !== '';
-  if (takeFirst) setSelectedId(def_select_index);
-  const selectedId = takeFirst ? def_select_index : storedId;
+  // The host's first selection is taken when the group is made; afterwards only taps move it.
+  // (A first selection that arrives after the group was made shows until the first tap.)
+  const [storedId, setSelectedId] = useState<string>(() => def_select_index ?? '');
+  const selectedId = storedId !== '' ? storedId : (def_select_index ?? '');
 
   if (productVOs == null) return <View />;
 
@@ -92,7 +93,7 @@ export function ProductItemGroup({
   };
 
   return (
-    <View style={styles.group}>
+    <View style={styles.group} accessibilityRole="radiogroup">
       {productVOs.map((plan, i) => (
         <View key={`${plan.id ?? ''}-${i}`} style={styles.slot}>
           <ProductItem
@@ -100,7 +101,6 @@ export function ProductItemGroup({
             selected={plan.id === selectedId}
             onPressed={() => {
               console.log(`click ${i}`);
-              setSelectedId(plan.id ?? '');
               updateState(plan);
             }}
           />

@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { CardRechargePlanOrderDetailDTO, CardRechargePlanOrderVO } from '@/models';
 import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { usePageContext } from '@/routers/PageContext';
-import { showOverlay } from '@/utils/overlay';
+import { confirmButton, showOverlay } from '@/utils/overlay';
 
 import { fenToYuan } from '@/utils/amount';
 import { Colours } from '@/widgets/colors';
@@ -46,7 +46,12 @@ export function RechargePlanDialog({ detail }: RechargePlanDialogProps): React.R
           )}
         />
       </View>
-      <Pressable onPress={() => NavigatorUtils.goBack(context)} accessibilityRole="button" style={styles.bar}>
+      <Pressable
+        onPress={() => NavigatorUtils.goBack(context)}
+        accessibilityRole="button"
+        style={styles.bar}
+        {...confirmButton}
+      >
         <Text style={styles.barText}>确定</Text>
       </Pressable>
     </View>

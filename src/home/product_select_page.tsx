@@ -208,7 +208,9 @@ export function ProductSelectPage({
           }}
         />
         <View style={styles.amountRow}>
-          <Text style={styles.label}>每月加油金额</Text>
+          <Text numberOfLines={1} style={styles.label}>
+            每月加油金额
+          </Text>
           <Text style={styles.separator}>|</Text>
           <RechargeAmount
             outMinAmount={Math.trunc(prices.minAmount / 100)}
@@ -272,7 +274,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colours.white },
   list: { flex: 1 },
   amountRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
-  label: { color: Colours.text, fontSize: 15 },
+  label: { color: Colours.text, fontSize: 15, flexShrink: 0 },
   separator: { color: Colours.hint, marginHorizontal: 10 },
   tiles: { paddingVertical: 6 },
   priceBand: { backgroundColor: Colours.pageGrey, paddingHorizontal: 16, paddingVertical: 10, alignItems: 'flex-end' },

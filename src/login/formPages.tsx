@@ -79,13 +79,17 @@ export function SignInPage({
         <FormColumn>
           <Brand />
           {children}
-          <TextLink
-            text="忘记密码？"
-            align="right"
-            color={Colours.linkBlue}
-            onPress={() => NavigatorUtils.push(context, LoginPaths.resetPasswordPage)}
-          />
-          <PictureButton source={require('@/res/login/login_button.png')} label="登录" onPress={onSubmit} />
+          {/* The sign-in button comes right after the fields in the Tab order; "忘记密码？"
+              is drawn above it all the same. */}
+          <View style={styles.linkAboveButton}>
+            <PictureButton source={require('@/res/login/login_button.png')} label="登录" onPress={onSubmit} />
+            <TextLink
+              text="忘记密码？"
+              align="right"
+              color={Colours.linkBlue}
+              onPress={() => NavigatorUtils.push(context, LoginPaths.resetPasswordPage)}
+            />
+          </View>
           <TextLink text={otherSignIn.text} align="center" color={Colours.secondary} onPress={otherSignIn.onPress} />
           <AgreementRow context={context} />
         </FormColumn>

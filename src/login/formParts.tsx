@@ -53,11 +53,13 @@ export function SmsCodeField({
   hintText,
   maxLength,
   phone,
+  onSubmitEditing,
 }: {
   controller: TextEditingController;
   hintText: string;
   maxLength: number;
   phone: string;
+  onSubmitEditing?: () => void;
 }): React.ReactElement {
   return (
     <MyTextField
@@ -67,6 +69,7 @@ export function SmsCodeField({
       keyboardType="number"
       phone={phone}
       getVCode={noop}
+      onSubmitEditing={onSubmitEditing}
     />
   );
 }
@@ -75,14 +78,23 @@ export function SmsCodeField({
 export function NewPasswordFields({
   password,
   confirm,
+  onSubmitEditing,
 }: {
   password: TextEditingController;
   confirm: TextEditingController;
+  /** Enter in the confirmation, the form's last field. */
+  onSubmitEditing?: () => void;
 }): React.ReactElement {
   return (
     <>
       <MyTextField controller={password} hintText="新密码" maxLength={16} keyboardType="number" />
-      <MyTextField controller={confirm} hintText="确认新密码" maxLength={16} keyboardType="number" />
+      <MyTextField
+        controller={confirm}
+        hintText="确认新密码"
+        maxLength={16}
+        keyboardType="number"
+        onSubmitEditing={onSubmitEditing}
+      />
     </>
   );
 }

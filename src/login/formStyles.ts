@@ -14,6 +14,7 @@ export const styles = StyleSheet.create({
   slogan: { marginTop: 6, fontSize: 14, color: Colours.secondary },
   pictureButton: { marginTop: dh(50), width: '100%', alignItems: 'center' },
   picture: { width: '100%', height: undefined, aspectRatio: 640 / 88 },
+  linkAboveButton: { flexDirection: 'column-reverse' },
   linkRight: { marginTop: dh(24), alignItems: 'flex-end' },
   linkCenter: { marginTop: dh(30), alignItems: 'center' },
   link: { fontSize: 14 },

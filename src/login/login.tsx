@@ -68,7 +68,14 @@ export function Login(): React.ReactElement {
       otherSignIn={{ text: '没有账号？立即注册 ', onPress: openRegister }}
     >
       <MyTextField controller={phoneController} hintText="手机号码" maxLength={11} keyboardType="phone" />
-      <MyTextField controller={passwordController} hintText="登陆密码" maxLength={16} keyboardType="text" isPassword />
+      <MyTextField
+        controller={passwordController}
+        hintText="登陆密码"
+        maxLength={16}
+        keyboardType="text"
+        isPassword
+        onSubmitEditing={onSubmit}
+      />
     </SignInPage>
   );
 }

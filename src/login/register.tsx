@@ -80,6 +80,7 @@ export function Register(): React.ReactElement {
             hintText="请输入邀请人邀请码(选填)"
             maxLength={16}
             keyboardType="text"
+            onSubmitEditing={onSubmit}
           />
           <PictureButton source={require('@/res/register/register.png')} label="注册" onPress={onSubmit} />
           <AgreementRow context={context} />

@@ -39,7 +39,13 @@ export function ResetPassword(): React.ReactElement {
       onSubmit={onSubmit}
     >
       <MyTextField controller={phoneController} hintText="手机号码" maxLength={11} keyboardType="number" />
-      <SmsCodeField controller={codeController} hintText="短信验证码" maxLength={4} phone={phoneController.text} />
+      <SmsCodeField
+        controller={codeController}
+        hintText="短信验证码"
+        maxLength={4}
+        phone={phoneController.text}
+        onSubmitEditing={onSubmit}
+      />
     </PasswordFormPage>
   );
 }

@@ -57,7 +57,7 @@ export function ResetPasswordNext(props: ResetPasswordNextProps): React.ReactEle
 
   return (
     <PasswordFormPage title="找回密码" onSubmit={onSubmit}>
-      <NewPasswordFields password={passwordController} confirm={confirmController} />
+      <NewPasswordFields password={passwordController} confirm={confirmController} onSubmitEditing={onSubmit} />
     </PasswordFormPage>
   );
 }

@@ -46,7 +46,13 @@ export function SMSLogin(): React.ReactElement {
       otherSignIn={{ text: '账号密码登陆 ', onPress: () => NavigatorUtils.push(context, LoginPaths.loginPage) }}
     >
       <MyTextField controller={phoneController} hintText="手机号码" maxLength={16} keyboardType="number" />
-      <SmsCodeField controller={codeController} hintText="短信验证码" maxLength={4} phone={phoneController.text} />
+      <SmsCodeField
+        controller={codeController}
+        hintText="短信验证码"
+        maxLength={4}
+        phone={phoneController.text}
+        onSubmitEditing={onSubmit}
+      />
     </SignInPage>
   );
 }

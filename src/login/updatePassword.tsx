@@ -49,7 +49,7 @@ export function UpdatePasswordPage(): React.ReactElement {
   return (
     <PasswordFormPage title="修改登陆密码" onSubmit={onSubmit}>
       <MyTextField controller={oldPasswordController} hintText="原密码" maxLength={16} keyboardType="number" />
-      <NewPasswordFields password={newPasswordController} confirm={confirmController} />
+      <NewPasswordFields password={newPasswordController} confirm={confirmController} onSubmitEditing={onSubmit} />
     </PasswordFormPage>
   );
 }

@@ -1,5 +1,4 @@
-import { create as createHttpClient } from 'axios';
-
+import { bareClient } from '@/net/bareClient';
 import { getBaseUrl } from '@/utils/config';
 
 /** The picked file's name: what follows the path's last "/". */
@@ -39,8 +38,7 @@ export async function uploadPicture(image: PickedImage): Promise<string | null> 
     // React Native's FormData reads the file from its address.
     form.append('file', { uri: image.uri, name: fileName, type } as unknown as Blob);
   }
-  const client = createHttpClient();
-  const reply = await client.post<string>(getBaseUrl() + '/api/upload', form, {
+  const reply = await bareClient.post<string>(getBaseUrl() + '/api/upload', form, {
     responseType: 'text',
     transformResponse: (body: unknown) => body,
     validateStatus: () => true,

@@ -8,7 +8,7 @@ import { usePageContext } from '@/routers/PageContext';
 import { MyPaths } from '@/routers/paths';
 import { Gaps } from '@/utils/Gaps';
 import { Utils } from '@/utils/Utils';
-import { showOverlay } from '@/utils/overlay';
+import { confirmButton, showOverlay } from '@/utils/overlay';
 import { ClickItem } from '@/widgets/ClickItem';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { Colours } from '@/widgets/colors';
@@ -32,6 +32,7 @@ export function showCallPhoneDialog(phone: string): void {
         <Pressable
           accessibilityRole="button"
           style={styles.alertAction}
+          {...confirmButton}
           onPress={() => {
             void Utils.launchTelURL(phone);
             close();

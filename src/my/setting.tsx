@@ -12,8 +12,7 @@ import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { usePageContext } from '@/routers/PageContext';
 import { usePageLifecycle } from '@/routers/lifecycle';
 import { LoginPaths, OrderPaths } from '@/routers/paths';
-import { CommonBottomSheet } from '@/utils/CommonBottomSheet';
-import { Log } from '@/utils/Log';
+import { CommonBottomSheet, sheetRowIndex } from '@/utils/CommonBottomSheet';
 import { SpUtil } from '@/utils/SpUtil';
 import { Toast } from '@/utils/Toast';
 import { showOverlay, type OverlayPromise } from '@/utils/overlay';
@@ -23,7 +22,10 @@ import { Colours } from '@/widgets/colors';
 
 import { type PickedImage, uploadPicture } from './avatarUpload';
 
-const TAG = '_SettingState';
+/** The avatar sheet: its title row, then the camera and the gallery. */
+const AVATAR_SHEET = ['选择头像', '拍照上传', '本地上传'];
+const CAMERA_ROW = sheetRowIndex(1);
+const GALLERY_ROW = sheetRowIndex(2);
 const SIZE_UNITS = ['B', 'K', 'M', 'G'] as const;
 
 /** The size as the cache row shows it: two decimals and the largest unit that keeps it above 1024. */
@@ -48,7 +50,7 @@ export async function getTotalSizeOfFilesInDir(entity: File | Directory): Promis
       return total;
     }
   } catch (e) {
-    Log.e(`measuring ${entity.uri} failed: ${String(e)}`, TAG);
+    console.log(`measuring ${entity.uri} failed: ${String(e)}`);
   }
   return 0;
 }
@@ -67,7 +69,7 @@ export async function delDir(entity: File | Directory): Promise<void> {
       entity.delete();
     }
   } catch (e) {
-    Log.e(`deleting ${entity.uri} failed: ${String(e)}`, TAG);
+    console.log(`deleting ${entity.uri} failed: ${String(e)}`);
   }
 }
 
@@ -101,10 +103,10 @@ export function Setting(): React.ReactElement {
   const measureCache = async (): Promise<string | null> => {
     try {
       const size = await getTotalSizeOfFilesInDir(Paths.cache);
-      Log.d(`cache size ${size}`, TAG);
+      console.log(size);
       return renderSize(size);
     } catch (e) {
-      Log.e(`measuring the cache failed: ${String(e)}`, TAG);
+      console.log(`measuring the cache failed: ${String(e)}`);
       return null;
     }
   };
@@ -119,7 +121,7 @@ export function Setting(): React.ReactElement {
     try {
       dir = Paths.cache;
     } catch (e) {
-      Log.e(`no cache directory: ${String(e)}`, TAG);
+      console.log(`no cache directory: ${String(e)}`);
       Toast.show('清除缓存失败');
       return;
     }
@@ -140,8 +142,8 @@ export function Setting(): React.ReactElement {
     let address: string | null;
     try {
       address = await uploadPicture(image);
-    } catch (e) {
-      Log.e(`picture upload failed: ${String(e)}`, TAG);
+    } catch {
+      // a failed upload ends silently: the sheet stays open, the avatar as it was
       return;
     }
     if (address === null) return;
@@ -165,8 +167,8 @@ export function Setting(): React.ReactElement {
         : await ImagePicker.launchImageLibraryAsync(options);
       const asset = result.canceled ? undefined : result.assets?.[0];
       if (asset) void upLoadImage(asset as PickedImage);
-    } catch (e) {
-      Log.e(`image pick failed: ${String(e)}`, TAG);
+    } catch {
+      // a picker that cannot open (no permission, no camera) picks nothing
     }
   };
 
@@ -177,10 +179,10 @@ export function Setting(): React.ReactElement {
     const opened = showOverlay(
       (close) => (
         <CommonBottomSheet
-          options={['选择头像', '拍照上传', '本地上传']}
+          options={AVATAR_SHEET}
           onItemClickListener={(index) => {
-            if (index === 2) void getImageFromCamera();
-            else if (index === 4) void getImage();
+            if (index === CAMERA_ROW) void getImageFromCamera();
+            else if (index === GALLERY_ROW) void getImage();
           }}
           onCancel={() => close()}
         />

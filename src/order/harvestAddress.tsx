@@ -19,7 +19,8 @@ import { Colours } from '@/widgets/colors';
 const EDIT_ICON = require('../res/address/edit.png');
 const DELETE_ICON = require('../res/address/delete.png');
 
-function CheckBox({ checked, onChange }: { checked: boolean; onChange: (next: boolean) => void }) {
+/** The default box with its label: a tap on either toggles it. */
+function DefaultBox({ checked, onChange }: { checked: boolean; onChange: (next: boolean) => void }) {
   return (
     <Pressable
       accessibilityRole="checkbox"
@@ -28,9 +29,10 @@ function CheckBox({ checked, onChange }: { checked: boolean; onChange: (next: bo
       accessibilityLabel="设为默认地址"
       onPress={() => onChange(!checked)}
       hitSlop={8}
-      style={[styles.box, checked && styles.boxOn]}
+      style={styles.defRow}
     >
-      {checked ? <View style={styles.tick} /> : null}
+      <View style={[styles.box, checked && styles.boxOn]}>{checked ? <View style={styles.tick} /> : null}</View>
+      <Text style={styles.defText}>设为默认地址</Text>
     </Pressable>
   );
 }
@@ -70,8 +72,7 @@ function AddressCard({ address, onPick, onDef, onEdit, onDelete }: AddressCardPr
         </Text>
       </Pressable>
       <View style={styles.lower}>
-        <CheckBox checked={address.def === 1} onChange={onDef} />
-        <Text style={styles.defText}>设为默认地址</Text>
+        <DefaultBox checked={address.def === 1} onChange={onDef} />
         <View style={styles.spacer} />
         <IconButton icon={EDIT_ICON} label="编辑" onPress={onEdit} />
         <IconButton icon={DELETE_ICON} label="删除" onPress={onDelete} />
@@ -161,6 +162,7 @@ export function HarvestAddress(): React.ReactElement {
 }
 
 const styles = StyleSheet.create({
+  defRow: { flexDirection: 'row', alignItems: 'center' },
   page: { flex: 1, backgroundColor: Colours.white },
   body: { flex: 1, backgroundColor: Colours.pageGrey },
   listContent: { flexGrow: 1, paddingBottom: 10 },

@@ -1,4 +1,4 @@
-import React, { createContext, useContext, useEffect, useReducer } from 'react';
+import React, { createContext, useCallback, useContext, useEffect, useSyncExternalStore } from 'react';
 
 import type { ChangeNotifier } from '@/provide/ChangeNotifier';
 
@@ -57,8 +57,9 @@ function lookup<T extends ChangeNotifier>(registry: Registry | null, type: Store
 export function useProvide<T extends ChangeNotifier>(type: StoreType<T>): T {
   const registry = useContext(ProvideContext) ?? rootRegistry;
   const store = lookup(registry, type);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => store.addListener(rebuild), [store]);
+  const subscribe = useCallback((onChange: () => void) => store.addListener(onChange), [store]);
+  const version = () => store.version;
+  useSyncExternalStore(subscribe, version, version);
   return store;
 }
 

@@ -12,7 +12,6 @@ import { readProvide, useProvide } from '@/provide/Provider';
 import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { usePageContext } from '@/routers/PageContext';
 import { usePageLifecycle } from '@/routers/lifecycle';
-import { Log } from '@/utils/Log';
 import { dw } from '@/utils/ScreenUtil';
 import { showOverlay } from '@/utils/overlay';
 import { ClickItem } from '@/widgets/ClickItem';
@@ -31,7 +30,8 @@ const CHIPS_A_ROW = 4;
 /** A drag this far down closes the buy sheet. */
 const DRAG_TO_CLOSE = 80;
 
-const logFailure = (e: unknown) => Log.e(String(e), 'cart');
+// A stored cart that could not be written stays as it is in memory; the sheet carries on.
+const ignoreStoreFailure = () => undefined;
 
 /** The first cover's address, or the placeholder asset's path. */
 export function coverOf(goods: DetailsModel): string {
@@ -46,10 +46,10 @@ export function coverOf(goods: DetailsModel): string {
 export function resetCartFor(cart: CartProvide, goods: DetailsModel): void {
   const lines = cart.cartList;
   if (lines.length === 1 && lines[0].goodsId === goods.id) return;
-  cart.remove().catch(logFailure);
+  cart.remove().catch(ignoreStoreFailure);
   cart
     .save(goods.id ?? '', goods.title ?? '', goods.second_title, 1, goods.amount ?? 0, coverOf(goods))
-    .catch(logFailure);
+    .catch(ignoreStoreFailure);
 }
 
 /** The cart line of the goods: the last one, when there are several. */
@@ -69,7 +69,7 @@ export function chooseSpecification(cart: CartProvide, goods: DetailsModel, inde
   const first = cart.cartList[0];
   if (first && specs?.[index]) {
     first.sku_specification_id = specs[index].id;
-    cart.changeCheckSkuColor(first).catch(logFailure);
+    cart.changeCheckSkuColor(first).catch(ignoreStoreFailure);
   }
   // The sheet's content is built anew, and with it the cart is checked again.
   resetCartFor(cart, goods);

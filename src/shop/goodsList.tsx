@@ -1,5 +1,5 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { Dimensions, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Dimensions, FlatList, LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MallProduct } from '@/components/MallProduct';
 import type { DetailsModel, SkuList } from '@/models';
@@ -47,8 +47,8 @@ function measure(node: Measurable): Promise<{ x: number; y: number; width: numbe
 }
 
 const COLUMNS = 2;
-/** Width to height of a goods cell. */
-const CELL_ASPECT = 0.8;
+/** A row's height until the first cell has been laid out (every tile is as high). */
+const ESTIMATED_ROW_HEIGHT = 210;
 /** Rows drawn with the reply: more than a tall screen shows. */
 const INITIAL_ROWS = 4;
 
@@ -57,18 +57,19 @@ function goodsKey(goods: DetailsModel, index: number): string {
   return goods.id ?? `#${index}`;
 }
 
+interface GoodsCellProps {
+  goods: DetailsModel;
+  onLayout?: (e: LayoutChangeEvent) => void;
+}
+
 /** A grid cell, drawn again only when its goods changes. */
-const GoodsCell = React.memo(function GoodsCell({ goods }: { goods: DetailsModel }) {
+const GoodsCell = React.memo(function GoodsCell({ goods, onLayout }: GoodsCellProps) {
   return (
-    <View style={styles.cell}>
+    <View style={styles.cell} onLayout={onLayout}>
       <MallProduct goods={goods} />
     </View>
   );
 });
-
-function renderGoods({ item }: { item: DetailsModel }): React.ReactElement {
-  return <GoodsCell goods={item} />;
-}
 
 export interface GoodsListProps {
   /** The class entry to open with: 0 "全部商品", n the n-th stored class. */
@@ -84,7 +85,18 @@ export function GoodsList({ type }: GoodsListProps): React.ReactElement {
   const [sortIndex, setSortIndex] = useState(0);
   const [goodsList, setGoodsList] = useState<DetailsModel[]>([]);
   const load = useFirstLoad();
-  const [rowHeight, setRowHeight] = useState(() => Dimensions.get('window').width / COLUMNS / CELL_ASPECT);
+  const [rowHeight, setRowHeight] = useState(ESTIMATED_ROW_HEIGHT);
+  // Every row is as high as its tiles, so the first cell tells the height of them all.
+  const measureRow = useCallback((e: LayoutChangeEvent) => {
+    const height = e.nativeEvent.layout.height;
+    setRowHeight((old) => (Math.abs(old - height) < 0.5 ? old : height));
+  }, []);
+  const renderGoods = useCallback(
+    ({ item, index }: { item: DetailsModel; index: number }) => (
+      <GoodsCell goods={item} onLayout={index === 0 ? measureRow : undefined} />
+    ),
+    [measureRow],
+  );
 
   const pageRef = useRef<View>(null);
   const classButton = useRef<View>(null);
@@ -195,8 +207,7 @@ export function GoodsList({ type }: GoodsListProps): React.ReactElement {
         numColumns={COLUMNS}
         keyExtractor={goodsKey}
         renderItem={renderGoods}
-        // Every row has the cells' fixed aspect, so the list places rows without measuring them.
-        onLayout={(e) => setRowHeight(e.nativeEvent.layout.width / COLUMNS / CELL_ASPECT)}
+        // Rows of one height: the list places them without measuring each.
         getItemLayout={(_data, row) => ({ length: rowHeight, offset: rowHeight * row, index: row })}
         initialNumToRender={INITIAL_ROWS}
         maxToRenderPerBatch={INITIAL_ROWS}
@@ -235,11 +246,10 @@ const styles = StyleSheet.create({
   headerText: { fontSize: 14, color: Colours.text, marginRight: 4 },
   cell: {
     width: '50%',
-    aspectRatio: CELL_ASPECT,
-    // The tile is at most 200 wide and shrinks to its cell on a narrow screen.
+    // The tile is at most 200 wide and shrinks to its cell on a narrow screen; the cell
+    // is as high as the tile, so its price row is never cut.
     alignItems: 'flex-start',
     paddingTop: 8,
-    overflow: 'hidden',
     backgroundColor: Colours.white,
     borderWidth: 0.5,
     borderColor: Colours.pageGrey,

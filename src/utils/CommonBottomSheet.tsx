@@ -41,6 +41,11 @@ export function sheetEntries(n: number): Entry[] {
   return entries;
 }
 
+/** The list index a tap on option k reports (the title row is option 0). */
+export function sheetRowIndex(option: number): number {
+  return 2 * option;
+}
+
 function optionStyle(k: number, n: number): { row: ViewStyle; text: TextStyle } {
   const border = 0.5;
   if (n === 1) {

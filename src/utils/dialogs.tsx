@@ -1,20 +1,17 @@
-import { create } from 'axios';
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { bareClient } from '@/net/bareClient';
 import type { PageContext } from '@/routers/PageContext';
 import { bytesToBase64 } from '@/utils/base64';
 import { getBaseUrl } from '@/utils/config';
-import { showOverlay } from '@/utils/overlay';
+import { confirmButton, showOverlay } from '@/utils/overlay';
 import type { TextEditingController } from '@/utils/TextEditingController';
 import { digitsOnly, DTextInput } from '@/widgets/Texts';
 import { Colours } from '@/widgets/colors';
 
-/** A captcha fetch that has not answered by then is given up. */
+/** A captcha fetch that has not answered by then is given up, as a failed one. */
 export const CAPTCHA_TIMEOUT = 15000;
-
-// A bare client: no token, no log lines, nothing of the service wrapper.
-const captchaClient = create();
 
 /**
  * Fetches the picture captcha for the phone number as raw image bytes; null when the
@@ -22,14 +19,11 @@ const captchaClient = create();
  */
 export async function fetchCaptcha(phone: string): Promise<Uint8Array | null> {
   try {
-    const reply = await captchaClient.get<ArrayBuffer>(
-      `${getBaseUrl()}/api/captcha?phone=${encodeURIComponent(phone)}`,
-      {
-        responseType: 'arraybuffer',
-        timeout: CAPTCHA_TIMEOUT,
-        validateStatus: (s) => (s >= 200 && s < 300) || s === 304,
-      },
-    );
+    const reply = await bareClient.get<ArrayBuffer>(`${getBaseUrl()}/api/captcha?phone=${encodeURIComponent(phone)}`, {
+      responseType: 'arraybuffer',
+      timeout: CAPTCHA_TIMEOUT,
+      validateStatus: (s) => (s >= 200 && s < 300) || s === 304,
+    });
     return new Uint8Array(reply.data);
   } catch {
     return null;
@@ -58,7 +52,7 @@ function AlertFrame({
           <Text style={styles.actionText}>取消</Text>
         </Pressable>
         <View style={styles.actionDivider} />
-        <Pressable style={styles.action} onPress={onConfirm} accessibilityRole="button">
+        <Pressable style={styles.action} onPress={onConfirm} accessibilityRole="button" {...confirmButton}>
           <Text style={styles.actionText}>确认</Text>
         </Pressable>
       </View>

@@ -1,6 +1,16 @@
 import * as Clipboard from 'expo-clipboard';
 import React from 'react';
-import { Image, ImageSourcePropType, Pressable, StyleProp, StyleSheet, Text, TextStyle, View } from 'react-native';
+import {
+  Image,
+  ImageSourcePropType,
+  Platform,
+  Pressable,
+  StyleProp,
+  StyleSheet,
+  Text,
+  TextStyle,
+  View,
+} from 'react-native';
 
 import { Toast } from '@/utils/Toast';
 import { dh, dw } from '@/utils/ScreenUtil';
@@ -92,10 +102,14 @@ export function buildItem(variant: Variant, props: ClickItemProps): React.ReactE
       ]}
     >
       {hasLeading ? <Leading variant={variant} isNetWork={isNetWork} image={image} /> : null}
-      <Text style={styles.title}>{title}</Text>
+      {/* A long title (an order's address) stays on its line, cut with an ellipsis. */}
+      <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.title, keepSpaces]}>
+        {title}
+      </Text>
       <View style={styles.blank} />
       {/* The value copies itself on a long press, with or without a tap handler. */}
-      <Pressable style={styles.value} onPress={onTap} onLongPress={() => copyContent(content)}>
+      {/* The row is the keyboard's stop; the value is a second target for the pointer only. */}
+      <Pressable style={styles.value} tabIndex={-1} onPress={onTap} onLongPress={() => copyContent(content)}>
         <Text
           numberOfLines={maxLines}
           ellipsizeMode="tail"
@@ -116,6 +130,9 @@ export function ClickItem(props: ClickItemProps): React.ReactElement {
   return buildItem('click', props);
 }
 
+// A one-line text on the web folds runs of spaces; titles lead with spaces of their own.
+const keepSpaces = Platform.OS === 'web' ? ({ whiteSpace: 'pre' } as object) : null;
+
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
@@ -127,7 +144,7 @@ const styles = StyleSheet.create({
   },
   avatar: { width: 56, height: 56, borderRadius: 28, overflow: 'hidden', backgroundColor: Colours.lightGrey },
   avatarImage: { width: 56, height: 56 },
-  title: { color: Colours.text, fontSize: 14, marginRight: 8 },
+  title: { color: Colours.text, fontSize: 14, marginRight: 8, flexShrink: 1 },
   blank: { flex: 1 },
   value: { flex: 4 },
   content: { color: Colours.secondary, fontSize: 14 },

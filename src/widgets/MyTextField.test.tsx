@@ -3,7 +3,7 @@ import React from 'react';
 
 import { TextEditingController } from '@/utils/TextEditingController';
 
-import { CAPTCHA_TIMEOUT_MS, MyTextField } from './MyTextField';
+import { MyTextField } from './MyTextField';
 
 jest.mock('@/net/HttpUtils', () => ({ HttpUtils: { instance: { get: jest.fn(), post: jest.fn() } } }));
 jest.mock('@/utils/dialogs', () => ({ fetchCaptcha: jest.fn(), showCaptchaDialog: jest.fn() }));
@@ -122,15 +122,14 @@ describe('SMS button', () => {
     expect(sendButton()).toBeEnabled();
   });
 
-  it('ignores presses while the captcha is fetched, and gives the fetch up after 15 s', async () => {
-    dialogs.fetchCaptcha.mockImplementation(() => new Promise(() => undefined));
+  it('ignores presses while the captcha is fetched; a fetch given up lets the next press fetch again', async () => {
+    let giveUp!: (bytes: null) => void;
+    dialogs.fetchCaptcha.mockImplementation(() => new Promise((resolve) => (giveUp = resolve)));
     smsField('13800138000');
     await press();
     await press();
     expect(dialogs.fetchCaptcha).toHaveBeenCalledTimes(1);
-    await act(async () => {
-      jest.advanceTimersByTime(CAPTCHA_TIMEOUT_MS);
-    });
+    await act(async () => giveUp(null));
     expect(dialogs.showCaptchaDialog).not.toHaveBeenCalled();
     await press();
     expect(dialogs.fetchCaptcha).toHaveBeenCalledTimes(2);

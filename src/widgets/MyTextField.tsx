@@ -16,8 +16,6 @@ const EYE_HIDDEN = require('../res/login/vqz_shop_icon_hide.png');
 
 /** Seconds the SMS button stays locked after a code was sent. */
 export const COUNTDOWN_SECONDS = 30;
-/** A captcha picture that has not arrived by then is given up, as a failed fetch. */
-export const CAPTCHA_TIMEOUT_MS = 15000;
 
 export interface MyTextFieldProps {
   controller: TextEditingController;
@@ -32,28 +30,13 @@ export interface MyTextFieldProps {
   isPassword?: boolean;
   /** When given, the SMS button is shown; a press calls it and then sends. */
   getVCode?: () => void;
+  /** Enter (the keyboard's done key) in the field: the last field of a form submits it. */
+  onSubmitEditing?: () => void;
 }
 
 /** Number and phone keyboards take digits only; other keyboards refuse Chinese characters. */
 export function filtersFor(kind: KeyboardKind): InputFilter[] {
   return kind === 'number' || kind === 'phone' || kind === 'decimal' ? [digitsOnly] : [noChinese];
-}
-
-/** The promise's value, or null when it fails or has not settled within `ms`. */
-function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T | null> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => resolve(null), ms);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      () => {
-        clearTimeout(timer);
-        resolve(null);
-      },
-    );
-  });
 }
 
 /** The one-line input of the sign-in and account forms, with the optional SMS-code button. */
@@ -67,6 +50,7 @@ export function MyTextField({
   focusNode,
   isPassword = false,
   getVCode,
+  onSubmitEditing,
 }: MyTextFieldProps): React.ReactElement {
   const context = usePageContext();
   const [showPassword, setShowPassword] = useState(false);
@@ -122,10 +106,8 @@ export function MyTextField({
     captchaController.clear();
     captchaPending.current = true;
     try {
-      const bytes = await withTimeout(
-        Promise.resolve().then(() => fetchCaptcha(target)),
-        CAPTCHA_TIMEOUT_MS,
-      );
+      // null when the fetch failed or was given up
+      const bytes = await fetchCaptcha(target);
       if (!bytes || !context.mounted) return;
       await showCaptchaDialog(context, '图形验证码', target, bytes, captchaController, () => {
         // Both values are sent as query components, so no character of them can add
@@ -169,6 +151,11 @@ export function MyTextField({
         autoCorrect
         returnKeyType="done"
         numberOfLines={1}
+        onSubmitEditing={onSubmitEditing}
+        // A submit keeps the focus in the field, so it comes back there when the
+        // captcha dialog or a message closes (the web reads only the older prop).
+        submitBehavior={onSubmitEditing ? 'submit' : undefined}
+        blurOnSubmit={onSubmitEditing ? false : undefined}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         style={[styles.input, { paddingRight: controlsWidth }]}
@@ -178,6 +165,8 @@ export function MyTextField({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="清空输入"
+            // Tab goes from field to field: the in-field buttons are for the pointer.
+            tabIndex={-1}
             onPress={() => controller.clear()}
             style={styles.iconButton}
             hitSlop={6}
@@ -189,6 +178,7 @@ export function MyTextField({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={showPassword ? '隐藏密码' : '显示密码'}
+            tabIndex={-1}
             onPress={() => setShowPassword((s) => !s)}
             style={styles.iconButton}
             hitSlop={6}

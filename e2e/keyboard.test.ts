@@ -1,0 +1,194 @@
+import assert from 'node:assert/strict';
+import { afterEach, beforeEach, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { flowsFor, SEEDED, toast, WAIT } from './flows';
+import { startApp, type AppSession } from './harness';
+
+/**
+ * The forms and the dialogs by keyboard alone: Tab walks a form's fields to its submit
+ * button, Enter in the last field submits, and a dialog or sheet takes the focus, keeps
+ * Tab inside, closes on Escape, confirms on Enter and gives the focus back.
+ */
+
+let app: AppSession;
+
+beforeEach(async () => {
+  app = await startApp();
+});
+
+afterEach(async () => {
+  await app?.close();
+});
+
+const { testRoute, signIn } = flowsFor(() => app);
+
+const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+
+/** What has the focus, as a user would name it: a field by its placeholder, a control by its label or text. */
+async function focused(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el || el === document.body) return '(nothing)';
+    return (
+      el.getAttribute('placeholder') ||
+      el.getAttribute('aria-label') ||
+      (el.textContent ?? '').trim() ||
+      el.tagName.toLowerCase()
+    );
+  });
+}
+
+/** Whether the focus lies inside the dialog on show. */
+async function focusInDialog(page: Page): Promise<boolean> {
+  return page.evaluate(() => !!document.activeElement?.closest('[role="dialog"]'));
+}
+
+/** The focus stops met by pressing Tab `count` times from where it is. */
+async function tabStops(page: Page, count: number): Promise<string[]> {
+  const stops: string[] = [];
+  for (let i = 0; i < count; i++) {
+    await page.keyboard.press('Tab');
+    stops.push(await focused(page));
+  }
+  return stops;
+}
+
+const FORMS = [
+  {
+    path: '/login',
+    fields: ['手机号码', '登陆密码'],
+    submit: '登录',
+    message: '请输入正确的手机号和密码',
+  },
+  {
+    path: '/login/register',
+    fields: ['请输入账号', '登陆密码', '请输入验证码', '发送验证码', '请输入邀请人邀请码(选填)'],
+    submit: '注册',
+    message: '请输入正确的手机号、密码和验证码',
+  },
+  {
+    path: '/login/smsLogin',
+    fields: ['手机号码', '短信验证码', '发送验证码'],
+    submit: '登录',
+    message: '请输入正确的手机号和密码',
+  },
+  {
+    path: '/login/resetPassword',
+    fields: ['手机号码', '短信验证码', '发送验证码'],
+    submit: '下一步',
+    message: '请输入正确的手机号',
+  },
+  {
+    path: '/login/updatePassword',
+    fields: ['原密码', '新密码', '确认新密码'],
+    submit: '提交',
+    message: '请输入正确的手机号和密码',
+  },
+];
+
+test('each form: Tab goes field to field to the submit button; Enter in the last field submits', async () => {
+  const page = await app.freshPage();
+  for (const form of FORMS) {
+    await page.goto(app.service.url + form.path);
+    const first = page.getByPlaceholder(form.fields[0], { exact: true }).filter({ visible: true });
+    await first.click(WAIT);
+    // Typed text brings up the field's clear button, which Tab passes by.
+    await page.keyboard.type('1');
+    assert.deepEqual(await tabStops(page, form.fields.length), [...form.fields.slice(1), form.submit], form.path);
+
+    // Back to the last field: Enter submits, and no field loses its text.
+    await page.keyboard.press('Shift+Tab');
+    const last = [...form.fields].reverse().find((f) => f !== '发送验证码')!;
+    const lastField = page.getByPlaceholder(last, { exact: true }).filter({ visible: true });
+    await lastField.focus();
+    await page.keyboard.type('2');
+    await page.keyboard.press('Enter');
+    await toast(page, form.message);
+    assert.equal(await first.inputValue(), '1', form.path);
+    assert.equal(await lastField.inputValue(), '2', form.path);
+  }
+  await page.context().close();
+});
+
+test('sign-in by keyboard: the captcha dialog takes the focus, keeps Tab, closes on Escape, confirms on Enter', async () => {
+  const page = await app.freshPage();
+  await page.goto(app.service.url + '/login');
+  await page.getByPlaceholder('手机号码').click(WAIT);
+  await page.keyboard.type(SEEDED.phone);
+  await page.keyboard.press('Tab');
+  await page.keyboard.type(SEEDED.password);
+  await page.keyboard.press('Enter');
+
+  const dialog = page.getByRole('dialog').filter({ hasText: '图形验证码' });
+  await dialog.waitFor(WAIT);
+  assert.equal(await focused(page), '图形验证码');
+  // Tab and Shift+Tab go round the dialog's controls and never leave it.
+  const round = await tabStops(page, 4);
+  assert.deepEqual(round, ['换一张验证码', '取消', '确认', '图形验证码']);
+  await page.keyboard.press('Shift+Tab');
+  assert.ok(await focusInDialog(page));
+
+  // Escape closes it as the back key does; the focus is back in the password field, its text kept.
+  await page.keyboard.press('Escape');
+  await dialog.waitFor({ state: 'detached', ...WAIT });
+  assert.equal(await focused(page), '登陆密码');
+  assert.equal(await page.getByPlaceholder('登陆密码').inputValue(), SEEDED.password);
+
+  await page.keyboard.press('Enter');
+  await dialog.waitFor(WAIT);
+  await page.keyboard.type(await testRoute('/__test/captcha', SEEDED.phone));
+  await page.keyboard.press('Enter');
+  await page.waitForFunction(() => !!localStorage.getItem('velmora:access_token'), undefined, WAIT);
+  await page.context().close();
+});
+
+test('a bottom sheet and an alert by keyboard: focus moves in, Escape closes, Enter confirms, focus returns', async () => {
+  const page = await app.freshPage();
+  await signIn(page, '13900139000');
+  await page.getByRole('button', { name: '设置' }).click();
+  const avatarRow = page
+    .getByRole('button', { name: /13900139000/ })
+    .filter({ visible: true })
+    .first();
+  await avatarRow.focus(WAIT);
+  await page.keyboard.press('Enter');
+  const sheet = page.getByRole('dialog').filter({ hasText: '拍照上传' });
+  await sheet.waitFor(WAIT);
+  assert.ok(await focusInDialog(page), `focus on ${await focused(page)}`);
+  for (const stop of await tabStops(page, 5)) assert.ok(await focusInDialog(page), `Tab left the sheet at ${stop}`);
+  await page.keyboard.press('Escape');
+  await sheet.waitFor({ state: 'detached', ...WAIT });
+  assert.ok(await avatarRow.evaluate((el) => el === document.activeElement || el.contains(document.activeElement)));
+
+  // The delete alert of an address: Enter confirms it.
+  await page.getByRole('button', { name: '收货地址', exact: true }).filter({ visible: true }).click();
+  const cards = page.getByRole('checkbox', { name: '设为默认地址' }).filter({ visible: true });
+  await cards.first().waitFor(WAIT);
+  const before = await cards.count();
+  const remove = page.getByRole('button', { name: '删除', exact: true }).filter({ visible: true }).last();
+  await remove.focus();
+  await page.keyboard.press('Enter');
+  const alert = page.getByRole('dialog').filter({ hasText: '确认删除？' });
+  await alert.waitFor(WAIT);
+  assert.equal(await focused(page), '确认');
+  await page.keyboard.press('Escape');
+  await alert.waitFor({ state: 'detached', ...WAIT });
+  assert.equal(await focused(page), '删除');
+  await page.keyboard.press('Enter');
+  await alert.waitFor(WAIT);
+  await page.keyboard.press('Enter');
+  await alert.waitFor({ state: 'detached', ...WAIT });
+  await page.waitForFunction(
+    (n) =>
+      Array.from(document.querySelectorAll('[role="checkbox"][aria-label="设为默认地址"]')).filter(
+        (el) => (el as HTMLElement).offsetParent !== null,
+      ).length ===
+      n - 1,
+    before,
+    WAIT,
+  );
+  await visible(page, '收货地址').first().waitFor(WAIT);
+  await page.context().close();
+});

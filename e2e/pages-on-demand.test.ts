@@ -1,0 +1,63 @@
+import { afterEach, beforeEach, test } from 'node:test';
+
+import { expect } from './flows';
+import { startApp, type AppSession } from './harness';
+
+let app: AppSession;
+
+beforeEach(async () => {
+  app = await startApp();
+});
+
+afterEach(async () => {
+  await app?.close();
+});
+
+// The code of the answers page arrives in a file of its own.
+const QUESTIONS_CODE = '**/_expo/static/js/web/questions-*.js';
+const heading = (page: AppSession['page']) => page.getByRole('heading').filter({ hasText: '问题解答' });
+
+test('a web address straight to a page off the first screen opens it', async () => {
+  const page = await app.freshPage();
+  const fetched: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') fetched.push(new URL(r.url()).pathname);
+  });
+  await page.goto(app.service.url + '/my/questions');
+  await expect(heading(page)).toBeVisible();
+  expect(fetched.some((p) => /\/questions-[0-9a-f]+\.js$/.test(p))).toBe(true);
+  await page.context().close();
+});
+
+test('while the page code is on its way the loading state shows, then the page', async () => {
+  const page = await app.freshPage();
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(QUESTIONS_CODE, async (route) => {
+    await released;
+    await route.continue();
+  });
+  await page.goto(app.service.url + '/my/questions');
+  await expect(page.getByLabel('加载中')).toBeVisible();
+  await expect(heading(page)).toHaveCount(0);
+  release();
+  await expect(heading(page)).toBeVisible();
+  await expect(page.getByLabel('加载中')).toHaveCount(0);
+  await page.context().close();
+});
+
+test('page code that fails to arrive shows the network state, and a tap fetches it again', async () => {
+  const page = await app.freshPage();
+  let failures = 0;
+  await page.route(QUESTIONS_CODE, async (route) => {
+    if (failures++ === 0) await route.abort('internetdisconnected');
+    else await route.continue();
+  });
+  await page.goto(app.service.url + '/my/questions');
+  await expect(page.getByText('无网络连接')).toBeVisible();
+  await app.screenshot('page-code-failed', page);
+  await page.getByRole('button', { name: '重新加载' }).click();
+  await expect(heading(page)).toBeVisible();
+  await expect(page.getByText('无网络连接')).toHaveCount(0);
+  await page.context().close();
+});

@@ -1,0 +1,20 @@
+import { Platform, StatusBar, StyleSheet } from 'react-native';
+
+import { Colours } from '@/widgets/colors';
+
+/** On a phone the app fills the screen. */
+export const frameStyles = StyleSheet.create({
+  outer: { flex: 1, alignItems: 'center', backgroundColor: Colours.white },
+  frame: { flex: 1, width: '100%' },
+});
+
+/** Android draws the app under a transparent status bar. */
+export function setUpSystemBars(): void {
+  if (Platform.OS !== 'android') return;
+  try {
+    StatusBar.setTranslucent(true);
+    StatusBar.setBackgroundColor('transparent');
+  } catch {
+    // drawn edge to edge already
+  }
+}
