@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { DetailsInfoProvide } from '@/provide/DetailsInfoProvide';
 import { useProvide } from '@/provide/Provider';
 import { dw } from '@/utils/ScreenUtil';
-import { HtmlView } from '@/widgets/HtmlView';
+import { HtmlView } from '@/widgets/HtmlViewOnDemand';
 
 /** The goods detail page's body: the goods' HTML description. */
 export function DetailsWeb(): React.ReactElement {

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
+import { TabBar, TabView, type SceneRendererProps } from '@/widgets/TabPager';
 
 import { CouponPageStateType, MyCouponList } from '@/components/MyCouponList';
 import { MyAppBar } from '@/widgets/MyAppBar';

@@ -9,7 +9,7 @@ import {
   View,
   ViewStyle,
 } from 'react-native';
-import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
+import { TabBar, TabView, type SceneRendererProps } from '@/widgets/TabPager';
 
 import { fenToYuan } from '@/utils/amount';
 import type { ModelName, ModelOf } from '@/net/EntityFactory';

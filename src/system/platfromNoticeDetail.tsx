@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { NoticeModel } from '@/models';
 import { ScreenUtil } from '@/utils/ScreenUtil';
-import { HtmlView } from '@/widgets/HtmlView';
+import { HtmlView } from '@/widgets/HtmlViewOnDemand';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { Colours } from '@/widgets/colors';
 

@@ -1,26 +1,20 @@
-import React, { useEffect, useReducer, useRef } from 'react';
-import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
+import React, { useEffect, useRef, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { attachLayer, listenForOverlayKeys } from '@/utils/overlayFocus';
+import { attachLayerFocus, listenForOverlayKeys } from '@/utils/overlayPlatform';
 import { type OverlayEntry, OverlayStore } from '@/utils/overlayStore';
 
 export { showOverlay, OverlayStore } from '@/utils/overlayStore';
 export type { OverlayOptions, OverlayPromise } from '@/utils/overlayStore';
+export { confirmButton } from '@/utils/overlayPlatform';
 
-/**
- * Spread on an overlay's confirm button: on the web, Enter pressed in the overlay
- * (outside another button) presses it.
- */
-export const confirmButton: object = Platform.OS === 'web' ? { dataSet: { overlayConfirm: 'true' } } : {};
+const readEntries = () => OverlayStore.entries;
 
 /** One open overlay: the dimmed barrier and the content above it. */
 function OverlayLayer({ entry }: { entry: OverlayEntry }): React.ReactElement {
   const { barrierDismissible, barrierColor, position } = entry.options;
   const layer = useRef<View>(null);
-  useEffect(() => {
-    if (Platform.OS !== 'web' || !layer.current) return;
-    return attachLayer(entry.id, layer.current as unknown as HTMLElement);
-  }, [entry.id]);
+  useEffect(() => (layer.current ? attachLayerFocus(entry.id, layer.current) : undefined), [entry.id]);
   return (
     <View
       ref={layer}
@@ -43,23 +37,14 @@ function OverlayLayer({ entry }: { entry: OverlayEntry }): React.ReactElement {
 
 /**
  * Draws the open dialogs, sheets and popups above the navigator, the newest on top.
- * The system back key closes the top one before it reaches the pages.
+ * The system back key (or on the web Escape) closes the top one before it reaches the pages.
  */
 export function OverlayHost(): React.ReactElement | null {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => OverlayStore.subscribe(rebuild), []);
+  // Each change replaces the list of open overlays, so the list itself tells a change.
+  const entries = useSyncExternalStore(OverlayStore.subscribe, readEntries, readEntries);
 
-  useEffect(() => {
-    if (Platform.OS === 'web') listenForOverlayKeys();
-  }, []);
+  useEffect(() => listenForOverlayKeys(), []);
 
-  useEffect(() => {
-    if (Platform.OS !== 'android') return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => OverlayStore.closeTop());
-    return () => sub.remove();
-  }, []);
-
-  const entries = OverlayStore.entries;
   if (!entries.length) return null;
   return (
     <>

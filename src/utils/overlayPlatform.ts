@@ -1,0 +1,18 @@
+import { BackHandler, Platform } from 'react-native';
+
+import { OverlayStore } from '@/utils/overlayStore';
+
+/** Spread on an overlay's confirm button: on a phone it needs nothing. */
+export const confirmButton: object = {};
+
+/** A phone keeps no keyboard focus inside an overlay: nothing to attach. */
+export function attachLayerFocus(_id: number, _layer: object): (() => void) | undefined {
+  return undefined;
+}
+
+/** Android's back key closes the top overlay before it reaches the pages. Gives the undo. */
+export function listenForOverlayKeys(): () => void {
+  if (Platform.OS !== 'android') return () => undefined;
+  const sub = BackHandler.addEventListener('hardwareBackPress', () => OverlayStore.closeTop());
+  return () => sub.remove();
+}
