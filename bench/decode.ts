@@ -1,13 +1,19 @@
 /**
- * Decoder benchmark: a goods page of at least 5 MB through the single-model decoder,
- * against JSON.parse of the same text. Prints the median time of each and their ratio.
+ * Decoder benchmark, against `JSON.parse` of the same text (median of alternating runs):
+ * - a goods page of at least 5 MB through the single-model decoder, with the field readers
+ *   compiled at run time, and again on the plain reader that engines without run-time
+ *   compilation take (Hermes on phones): a Node child that refuses code generation from strings;
+ * - a reply of about 1 MB full of fractional numbers.
+ * Prints each ratio with its target. `--only=compiled|plain|fractions` runs one of them.
  */
-import { setFlagsFromString } from 'v8';
-import { runInNewContext } from 'vm';
+import { execFileSync } from 'node:child_process';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 
 import { decodeEntity } from '../src/net/decode';
 
-const TARGET_BYTES = 5 * 1024 * 1024;
+const GOODS_BYTES = 5 * 1024 * 1024;
+const FRACTIONS_BYTES = 1024 * 1024;
 const RUNS = 21;
 
 function goods(i: number): Record<string, unknown> {
@@ -39,16 +45,28 @@ function goods(i: number): Record<string, unknown> {
   };
 }
 
-function buildReply(): string {
+function goodsReply(): string {
   const content: Record<string, unknown>[] = [];
   let bytes = 0;
-  while (bytes < TARGET_BYTES) {
+  while (bytes < GOODS_BYTES) {
     const item = goods(content.length);
     bytes += Buffer.byteLength(JSON.stringify(item)) + 1;
     content.push(item);
   }
   const data = { page: 0, page_size: content.length, totalPages: 1, total: content.length, content };
   return JSON.stringify({ code: 1, msg: '操作成功', data });
+}
+
+/** Measurements of a chart: 1 MB of "1.5" and its like, under a key no model reads. */
+function fractionsReply(): string {
+  const values: string[] = [];
+  let bytes = 0;
+  for (let i = 0; bytes < FRACTIONS_BYTES; i++) {
+    const value = i % 4 === 0 ? '1.5' : `${i % 100}.${(i % 9) + 1}${i % 7}`;
+    values.push(value);
+    bytes += value.length + 1;
+  }
+  return `{"code":1,"msg":"操作成功","data":{"points":[${values.join(',')}]}}`;
 }
 
 function median(values: number[]): number {
@@ -67,26 +85,62 @@ function time(fn: () => unknown): number {
   return Number(process.hrtime.bigint() - start) / 1e6;
 }
 
-const text = buildReply();
-const check = decodeEntity(text, 'SkuList');
-if (check.code !== 1 || !check.data?.content?.length) throw new Error('the benchmark reply did not decode');
-
-const parse: number[] = [];
-const decode: number[] = [];
-for (let i = 0; i < RUNS + 2; i++) {
-  // alternate, and let the first two runs warm up
-  const p = time(() => JSON.parse(text));
-  const d = time(() => decodeEntity(text, 'SkuList'));
-  if (i >= 2) {
-    parse.push(p);
-    decode.push(d);
+/** Median times of `JSON.parse` and of `decode` on the same text, alternating, after two warm-up runs. */
+function compare(text: string, decode: () => unknown): { parse: number; decode: number } {
+  const parse: number[] = [];
+  const decoded: number[] = [];
+  for (let i = 0; i < RUNS + 2; i++) {
+    const p = time(() => JSON.parse(text));
+    const d = time(decode);
+    if (i >= 2) {
+      parse.push(p);
+      decoded.push(d);
+    }
   }
+  return { parse: median(parse), decode: median(decoded) };
 }
 
-const ratio = median(decode) / median(parse);
-console.log(
-  `goods page: ${(Buffer.byteLength(text) / 1024 / 1024).toFixed(2)} MB, ${check.data.content.length} items, median of ${RUNS} runs`,
-);
-console.log(`JSON.parse: ${median(parse).toFixed(1)} ms`);
-console.log(`decoder:    ${median(decode).toFixed(1)} ms`);
-console.log(`ratio:      ${ratio.toFixed(2)} (target at most 1.5)`);
+type Case = 'compiled' | 'plain' | 'fractions';
+
+function measure(which: Case): string {
+  if (which === 'fractions') {
+    const text = fractionsReply();
+    if (decodeEntity(text, null).code !== 1) throw new Error('the fractions reply did not decode');
+    const m = compare(text, () => decodeEntity(text, null));
+    const size = `${(Buffer.byteLength(text) / 1024 / 1024).toFixed(2)} MB`;
+    return line(`decoder, a reply of fractional numbers (${size})`, m, 3);
+  }
+  const text = goodsReply();
+  const check = decodeEntity(text, 'SkuList');
+  if (check.code !== 1 || !check.data?.content?.length) throw new Error('the goods reply did not decode');
+  const m = compare(text, () => decodeEntity(text, 'SkuList'));
+  const size = `${(Buffer.byteLength(text) / 1024 / 1024).toFixed(2)} MB, ${check.data.content.length} items`;
+  const path = which === 'compiled' ? 'compiled readers' : 'plain reader';
+  return line(`decoder, a goods page (${size}), ${path}`, m, 1.5);
+}
+
+function line(name: string, m: { parse: number; decode: number }, target: number): string {
+  const ratio = m.decode / m.parse;
+  return (
+    `${name}: JSON.parse ${m.parse.toFixed(1)} ms, decoder ${m.decode.toFixed(1)} ms, ` +
+    `ratio ${ratio.toFixed(2)} (target ≤ ${target}) ${ratio <= target ? 'ok' : 'MISSED'}`
+  );
+}
+
+function plainInChild(): string {
+  // An engine without run-time compilation: `new Function` throws, the readers fall back.
+  return execFileSync(
+    process.execPath,
+    ['--disallow-code-generation-from-strings', '--import', 'tsx', __filename, '--only=plain'],
+    { encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] },
+  ).trim();
+}
+
+const only = /^--only=(\w+)$/.exec(process.argv[2] ?? '')?.[1] as Case | undefined;
+if (only) {
+  console.log(measure(only));
+} else {
+  console.log(measure('compiled'));
+  console.log(plainInChild());
+  console.log(measure('fractions'));
+}

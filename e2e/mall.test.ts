@@ -100,34 +100,59 @@ test('from the welfare tab: a class, both menus and the first page of all goods'
   await visible(page, '选择: 价格从低到高').waitFor(WAIT);
   await pricesShown(page, [2990, 4500, 5990, 6900]);
 
-  // The order stays when the class changes; the service's first page is all there is.
+  // The order stays when the class changes; the service's first page is all there is, and it
+  // holds every goods on sale, the dearest last.
   await choose(page, /^商品分类/, '全部商品');
   await button(page, '商品分类：全部商品').waitFor(WAIT);
-  await page
-    .getByRole('button', { name: /^查看商品/ })
-    .filter({ visible: true })
-    .nth(9)
-    .waitFor(WAIT);
+  const grid = page.getByTestId('goods-grid').filter({ visible: true });
+  const box = (await grid.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 1200);
+  const dearest = button(page, '查看商品 行车记录仪 1080P');
+  await dearest.scrollIntoViewIfNeeded(WAIT);
+  await dearest.waitFor(WAIT);
   const prices = await shownPrices(page);
-  assert.equal(prices.length, 10);
+  assert.equal(prices.length, 23);
   assert.deepEqual(
     prices,
     [...prices].sort((a, b) => a - b),
   );
   assert.equal(prices[0], 1290);
-  const grid = page.getByTestId('goods-grid').filter({ visible: true });
-  const box = (await grid.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 1200);
-  await page
-    .getByRole('button', { name: /^查看商品/ })
-    .filter({ visible: true })
-    .nth(9)
-    .scrollIntoViewIfNeeded();
+  assert.equal(prices[22], 29900);
   await app.screenshot('mall-list-all-bottom');
 
   await button(page, '返回').click();
   await button(page, '酒水&饮料').waitFor(WAIT);
+});
+
+test('a failed first load shows the network state, and a tap on it loads the goods', async () => {
+  const page = await app.freshPage();
+  // The first goods request fails on the way; the next one goes through.
+  let failed = false;
+  await page.route(
+    (url) => url.pathname === '/api/mall/sku/list',
+    async (route) => {
+      if (failed) return route.continue();
+      failed = true;
+      await route.abort('connectionrefused');
+    },
+  );
+  await page.goto(app.service.url + '/shop/goodsList?type=0');
+  await visible(page, '网络异常，请检查你的网络！').waitFor(WAIT);
+  const offline = button(page, '无网络连接');
+  await offline.waitFor(WAIT);
+  assert.equal(
+    await page
+      .getByRole('button', { name: /^查看商品/ })
+      .filter({ visible: true })
+      .count(),
+    0,
+  );
+  await app.screenshot('mall-list-failed');
+  await offline.click();
+  await button(page, '查看商品 洗洁精 1.5kg').waitFor(WAIT);
+  await offline.waitFor({ state: 'detached', ...WAIT });
+  await page.context().close();
 });
 
 test('from the home tab: a goods detail, its covers and description, and the buy sheet', async () => {

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { expect, flowsFor, toast, WAIT } from './flows';
+import { drag, expect, flowsFor, toast, WAIT } from './flows';
 import { startApp, type AppSession } from './harness';
 
 /**
@@ -167,4 +167,45 @@ test('order list: status tabs, paying later and confirming a receipt', async () 
   await visible(page, '应付款').waitFor(WAIT);
   await page.goBack();
   await visible(page, '订单列表').waitFor(WAIT);
+});
+
+/** Whether any of the texts lies on the screen (the tab pages beside the selected one lie off it). */
+async function onScreen(page: Page, text: string): Promise<boolean> {
+  const width = page.viewportSize()!.width;
+  for (const box of await Promise.all((await visible(page, text).all()).map((t) => t.boundingBox()))) {
+    if (box && box.x >= 0 && box.x + box.width <= width) return true;
+  }
+  return false;
+}
+
+test('order list: loading until the first reply, the network state after a failure, a pull loads again', async () => {
+  const page = await app.freshPage();
+  await signIn(page);
+  // The first page request is held until the loading state has been seen, then fails.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let first = true;
+  await page.route(
+    (url) => url.pathname === '/api/user/mall/order/page',
+    async (route) => {
+      if (!first) return route.continue();
+      first = false;
+      await held;
+      await route.abort('connectionrefused');
+    },
+  );
+  await page.goto(app.service.url + '/order/orderMallList');
+  await page.getByLabel('加载中').filter({ visible: true }).waitFor(WAIT);
+  assert.equal(await onScreen(page, '您还没有相关订单哦~'), false);
+  release();
+  await toast(page, '网络异常，请检查你的网络！');
+  const offline = page.getByRole('button', { name: '无网络连接' }).filter({ visible: true });
+  await offline.waitFor(WAIT);
+  assert.equal(await onScreen(page, '您还没有相关订单哦~'), false);
+  await app.screenshot('orders-mall-failed');
+
+  await drag(page, offline, 'down');
+  await page.getByRole('button', { name: '查看订单' }).filter({ visible: true }).first().waitFor(WAIT);
+  await offline.waitFor({ state: 'detached', ...WAIT });
+  await page.context().close();
 });

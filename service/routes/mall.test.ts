@@ -17,8 +17,12 @@ describe('goods classes', () => {
 });
 
 describe('goods list', () => {
-  test('pages from 0 with ten goods a page by default, newest first, on-sale only when asked', async () => {
-    const first = await get('/api/mall/sku/list?status=1');
+  test('pages from 0 with ten goods a page when paged, all of them when not, newest first, on-sale only when asked', async () => {
+    // Without page or size every matching goods is on the first page.
+    const unpaged = await get('/api/mall/sku/list?status=1');
+    expect(unpaged.data).toMatchObject({ page: 0, page_size: 23, total: 23, totalPages: 1 });
+    expect(unpaged.data.content).toHaveLength(23);
+    const first = await get('/api/mall/sku/list?status=1&page=0');
     expect(first.data).toMatchObject({ page: 0, page_size: 10, total: 23, totalPages: 3 });
     expect(first.data.content).toHaveLength(10);
     expect(first.data.content.every((g: { status: number }) => g.status === 1)).toBe(true);

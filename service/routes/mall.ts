@@ -182,7 +182,10 @@ export function register(router: Router): void {
   });
 
   // Filters: status, class_name; order: sort=amount with oder_by asc|desc, else newest first.
+  // A request without page and size (the goods list sends neither and shows the first page
+  // only) gets every matching goods on that page; the featured pair asks for size 2.
   router.get('/api/mall/sku/list', (ctx) => {
+    const unpaged = !ctx.param('page') && !ctx.param('size') && !ctx.param('page_size');
     const { page, size } = pageArgs(ctx, 10);
     let rows = goodsOf(ctx.db).slice();
     const status = ctx.param('status');
@@ -202,13 +205,8 @@ export function register(router: Router): void {
     } else {
       rows.sort(byNewest);
     }
-    return ok(
-      pageOf(
-        rows.map((g) => publicGoods(ctx, g)),
-        page,
-        size,
-      ),
-    );
+    const goods = rows.map((g) => publicGoods(ctx, g));
+    return ok(pageOf(goods, page, unpaged ? Math.max(1, goods.length) : size));
   });
 
   router.get('/api/mall/sku/detail', (ctx) => {

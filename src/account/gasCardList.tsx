@@ -12,6 +12,7 @@ import { dw } from '@/utils/ScreenUtil';
 import { Toast } from '@/utils/Toast';
 import { confirmButton, showOverlay } from '@/utils/overlay';
 import { MyAppBar } from '@/widgets/MyAppBar';
+import { FirstLoadState, useFirstLoad } from '@/widgets/FirstLoad';
 import { RefreshList } from '@/widgets/RefreshList';
 import { StateLayout, StateType } from '@/widgets/StateLayout';
 import { Colours } from '@/widgets/colors';
@@ -75,8 +76,10 @@ export function GasCardList({ page_type = null }: GasCardListProps): React.React
   const [generation, setGeneration] = useState(0);
   const page = useRef(0);
   const totalPages = useRef(1);
+  const load = useFirstLoad();
 
   const getCardList = () => {
+    load.sending();
     HttpUtils.instance.post(ctx, '/api/user/card/page', {
       model: 'GasCardEntity',
       params: { page: page.current },
@@ -85,7 +88,9 @@ export function GasCardList({ page_type = null }: GasCardListProps): React.React
         if (typeof reply?.totalPages === 'number') totalPages.current = reply.totalPages;
         setCards(Array.isArray(reply?.content) ? reply.content : []);
         setGeneration((g) => g + 1);
+        load.succeeded();
       },
+      onFailed: load.failed,
     });
   };
 
@@ -153,7 +158,13 @@ export function GasCardList({ page_type = null }: GasCardListProps): React.React
         onRefresh={refresh}
         onLoadMore={loadMore}
         contentContainerStyle={cards.length ? styles.listContent : styles.emptyContent}
-        ListEmptyComponent={<StateLayout type={StateType.account} />}
+        ListEmptyComponent={
+          load.phase === 'loaded' ? (
+            <StateLayout type={StateType.account} />
+          ) : (
+            <FirstLoadState phase={load.phase} onRetry={getCardList} />
+          )
+        }
         renderItem={({ item, index }) => (
           <CardTile card={item} onPress={() => onTapCard(item)} onLongPress={() => showDeleteBottomSheet(index)} />
         )}

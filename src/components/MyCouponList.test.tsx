@@ -83,19 +83,30 @@ it('shows no plan-length condition for a red packet without a definition', () =>
 });
 
 it.each([
-  ['before the reply', undefined],
   ['after an empty page', page()],
   ['after a page without content', CouponEntity.fromJson({ page: 0 })],
 ])('shows the placeholder %s', (_when, entity) => {
   render(<MyCouponList status="0" />);
-  if (entity !== undefined) reply(entity);
+  reply(entity);
   expect(screen.getByText('暂无商品')).toBeTruthy();
 });
 
-it('keeps the placeholder after a failure, leaving the report to the wrapper', () => {
+it('loads until the reply; after a failure shows the network state, and a tap on it asks again', () => {
   render(<MyCouponList status="0" />);
+  expect(screen.getByLabelText('加载中')).toBeTruthy();
+  expect(screen.queryByText('暂无商品')).toBeNull();
   // No failure callback is passed: the wrapper's own toast reports it.
   expect(http.get.mock.calls[0][2].onError).toBeUndefined();
+  act(() => http.get.mock.calls[0][2].onFailed());
+  expect(screen.getByText('无网络连接')).toBeTruthy();
+  expect(screen.queryByText('暂无商品')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: '无网络连接' }));
+  expect(http.get.mock.calls.map((c) => c[1])).toEqual([
+    '/api/user/redpacket/page?status=0',
+    '/api/user/redpacket/page?status=0',
+  ]);
+  expect(screen.getByLabelText('加载中')).toBeTruthy();
+  act(() => http.get.mock.calls[1][2].onSuccess(page()));
   expect(screen.getByText('暂无商品')).toBeTruthy();
 });
 

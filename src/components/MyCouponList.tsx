@@ -9,6 +9,7 @@ import { CouponPageStateType } from '@/routers/pageModes';
 import { HomePaths } from '@/routers/paths';
 import { fenToYuan, figureText } from '@/utils/amount';
 import { dh, dw } from '@/utils/ScreenUtil';
+import { FirstLoadState, useFirstLoad } from '@/widgets/FirstLoad';
 import { StateLayout, StateType } from '@/widgets/StateLayout';
 
 import { Colours } from '@/widgets/colors';
@@ -44,25 +45,34 @@ export function MyCouponList({ status, mode, productId }: MyCouponListProps): Re
   const context = usePageContext();
   const [coupons, setCoupons] = useState<readonly Coupon[]>([]);
   const pickMode = mode === CouponPageStateType.Selected;
+  const load = useFirstLoad();
 
-  useEffect(() => {
+  const getCoupon = () => {
+    load.sending();
     const onSuccess = (page: CouponEntity | null) => {
       if (!context.mounted) return;
       setCoupons(page?.content ?? []);
+      load.succeeded();
     };
     if (pickMode) {
       HttpUtils.instance.post<CouponEntity>(context, '/api/user/redpacket/page', {
         model: 'CouponEntity',
         params: { status, product_id: productId ?? null },
         onSuccess,
+        onFailed: load.failed,
       });
     } else {
       HttpUtils.instance.get<CouponEntity>(context, `/api/user/redpacket/page?status=${encodeURIComponent(status)}`, {
         model: 'CouponEntity',
         onSuccess,
+        onFailed: load.failed,
       });
     }
-    // The list loads once, when it is created.
+  };
+
+  useEffect(() => {
+    getCoupon();
+    // The list loads once, when it is created; after a failed load a tap asks again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -73,7 +83,9 @@ export function MyCouponList({ status, mode, productId }: MyCouponListProps): Re
 
   return (
     <View style={styles.root}>
-      {coupons.length === 0 ? (
+      {load.phase !== 'loaded' ? (
+        <FirstLoadState phase={load.phase} onRetry={getCoupon} />
+      ) : coupons.length === 0 ? (
         <StateLayout type={StateType.goods} />
       ) : (
         <FlatList

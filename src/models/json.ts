@@ -6,7 +6,7 @@
 
 export type JsonObject = Record<string, unknown>;
 
-/** A JSON number that was written with a fraction or an exponent. */
+/** A JSON number written with a fraction or an exponent that reads as an integer ("90.0"). */
 export class JsonFloat {
   constructor(readonly source: string) {}
 
@@ -51,19 +51,28 @@ const isDigit = (c: number) => c >= 48 && c <= 57;
 const isBlank = (c: number) => c === 32 || c === 9 || c === 10 || c === 13;
 
 /**
- * The number token around a ".", "e" or "E" at `at`, when it stands where a JSON value
- * stands: after ":", "," or "[" (or at the start) and before ",", "}" or "]" (or at
- * the end). Inside a string such a token may still match; `floatsAt` sorts that out.
+ * Where a number written with a fraction or an exponent may still read as an integer: an
+ * exponent ("1e3", "1.5e3"), a fraction that starts with 0 or 9 ("90.0", "1.0000000000000001",
+ * "0.99999999999999999"), or 16 digits or more before the point, where a fraction is lost in
+ * rounding. Any other fraction ("1.5") reads as a number with a fraction, which no integer
+ * field accepts, so it needs no mark. A match starts at the digit before the "." or "e".
  */
-function numberAround(text: string, at: number): [number, number] | null {
+const INTEGRAL_FRACTION = /\d(?:[eE]|\.(?:[09]|(?<=\d{16}\.)))/g;
+
+/**
+ * The number token that holds the digit at `at`, when it stands where a JSON value stands:
+ * after ":", "," or "[" (or at the start) and before ",", "}" or "]" (or at the end), and
+ * is written with a fraction or an exponent. Inside a string such a token may still match;
+ * `floatsAt` sorts that out.
+ */
+function numberAt(text: string, at: number): [number, number] | null {
   let start = at;
   while (start > 0 && isDigit(text.charCodeAt(start - 1))) start--;
-  // "1.5e3": from the "e" step back over the fraction too
-  if (text.charCodeAt(at) !== 46 && start > 0 && text.charCodeAt(start - 1) === 46) {
+  if (start > 0 && text.charCodeAt(start - 1) === 46) {
     start--;
     while (start > 0 && isDigit(text.charCodeAt(start - 1))) start--;
   }
-  if (start === at || !isDigit(text.charCodeAt(start))) return null;
+  if (!isDigit(text.charCodeAt(start))) return null;
   if (start > 0 && text.charCodeAt(start - 1) === 45) start--;
   let before = start - 1;
   while (before >= 0 && isBlank(text.charCodeAt(before))) before--;
@@ -82,11 +91,9 @@ function numberAround(text: string, at: number): [number, number] | null {
     const c = text.charCodeAt(after);
     if (c !== 44 && c !== 125 && c !== 93) return null;
   }
+  if (!/[.eE]/.test(token[0]) || !Number.isInteger(Number(token[0]))) return null;
   return [start, end];
 }
-
-/** A digit followed by the start of a fraction or an exponent. */
-const FRACTION_OR_EXPONENT = /\d[.eE][-+\d]/g;
 
 function quoteIsEscaped(text: string, at: number): boolean {
   let n = 0;
@@ -95,37 +102,41 @@ function quoteIsEscaped(text: string, at: number): boolean {
 }
 
 /**
- * The start and end of every number in (valid) JSON text that is written with a
- * fraction or an exponent. Costs one regular-expression scan when there is none; the string
- * state is tracked only as far as the candidates reach.
+ * The start and end of every number in (valid) JSON text that is written with a fraction
+ * or an exponent and reads as an integer. Costs one regular-expression scan when there is
+ * none; the string state is tracked only as far as the candidates reach.
  */
 function floatsAt(text: string): [number, number][] {
-  const candidates = new Map<number, number>();
-  FRACTION_OR_EXPONENT.lastIndex = 0;
+  const candidates: [number, number][] = [];
+  INTEGRAL_FRACTION.lastIndex = 0;
   let m: RegExpExecArray | null;
-  while ((m = FRACTION_OR_EXPONENT.exec(text)) !== null) {
-    const range = numberAround(text, m.index + 1);
-    if (range) candidates.set(range[0], range[1]);
-    FRACTION_OR_EXPONENT.lastIndex = m.index + 2;
+  while ((m = INTEGRAL_FRACTION.exec(text)) !== null) {
+    const range = numberAt(text, m.index);
+    if (range) {
+      candidates.push(range);
+      INTEGRAL_FRACTION.lastIndex = range[1];
+    }
   }
-  if (candidates.size === 0) return [];
+  if (candidates.length === 0) return [];
   const found: [number, number][] = [];
   let inString = false;
   let nextQuote = text.indexOf('"');
-  for (const start of [...candidates.keys()].sort((a, b) => a - b)) {
-    while (nextQuote !== -1 && nextQuote < start) {
+  for (const range of candidates) {
+    while (nextQuote !== -1 && nextQuote < range[0]) {
       if (!quoteIsEscaped(text, nextQuote)) inString = !inString;
       nextQuote = text.indexOf('"', nextQuote + 1);
     }
-    if (!inString) found.push([start, candidates.get(start)!]);
+    if (!inString) found.push(range);
   }
   return found;
 }
 
 /**
  * Parses JSON text like `JSON.parse`, except that a number written with a fraction or an
- * exponent becomes a `JsonFloat`, which no integer, text or model field accepts. Text
- * without such a number (nearly every reply) costs `JSON.parse` and one scan.
+ * exponent that reads as an integer ("90.0", "1e3") becomes a `JsonFloat`, which no
+ * integer, text or model field accepts; any other fraction stays a number, which no such
+ * field accepts either. Text without such a number (nearly every reply) costs `JSON.parse`
+ * and one scan.
  */
 export function parseJson(text: string): unknown {
   const value: unknown = JSON.parse(text);

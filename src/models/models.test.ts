@@ -241,14 +241,18 @@ describe('the JSON parser', () => {
     expect(parseJson(text)).toEqual(JSON.parse(text));
   });
 
-  test('marks written fractions and exponents, and only those', () => {
-    const value = parseJson('{"a":1.0,"b":[2,-3.5e2],"c":"4.5","d":5}') as Record<string, unknown>;
+  test('marks fractions and exponents that read as integers, and only those', () => {
+    const value = parseJson('{"a":1.0,"b":[2,-3.5e2,2.5],"c":"4.0","d":5}') as Record<string, unknown>;
     expect(value.a).toMatchObject({ source: '1.0' });
-    expect((value.b as unknown[])[0]).toBe(2);
-    expect((value.b as unknown[])[1]).toMatchObject({ source: '-3.5e2' });
-    expect(value.c).toBe('4.5');
+    expect(value.b).toEqual([2, expect.objectContaining({ source: '-3.5e2' }), 2.5]);
+    expect(value.c).toBe('4.0');
     expect(value.d).toBe(5);
-    expect(parseJson(' 2.5')).toMatchObject({ source: '2.5' });
+    expect(parseJson(' 2.0')).toMatchObject({ source: '2.0' });
+    // Fractions lost in rounding read as integers too.
+    for (const written of ['1.0000000000000001', '0.99999999999999999', '12345678901234567.5', '1E2']) {
+      expect(parseJson(`[${written}]`)).toEqual([expect.objectContaining({ source: written })]);
+    }
+    expect(parseJson('[1.5,0.25,1234567.5]')).toEqual([1.5, 0.25, 1234567.5]);
   });
 });
 

@@ -315,6 +315,40 @@ describe('outcomes', () => {
     expect(await outcomes('get', '/api/kv/gets?keys=a', splash)).toEqual([['error', 1001, '数据解析错误']]);
   });
 
+  test('onFailed follows the handling of every outcome but a success, and replaces nothing', async () => {
+    /** What a request reported, in order, up to its success or its failure notice. */
+    const settle = (opts: Record<string, unknown> = {}) =>
+      new Promise<string[]>((resolve) => {
+        const toasts = mockToasts.length;
+        const pushes = mockPushes.length;
+        const reports = (last: string) => [
+          ...mockToasts.slice(toasts).map((t) => `toast ${t}`),
+          ...mockPushes.slice(pushes).map((p) => `push ${p}`),
+          last,
+        ];
+        http.get(page, '/api/user/detail', {
+          model: 'UserEntity',
+          onSuccess: () => resolve(reports('success')),
+          onFailed: () => resolve(reports('failed')),
+          ...opts,
+        });
+      });
+    server.replyJson(
+      { code: 7, msg: '坏了' },
+      { code: -6, msg: 'x' },
+      { code: 1, msg: 'ok' },
+      { code: 7, msg: '坏了' },
+    );
+    server.reply({ destroy: true });
+    expect(await settle()).toEqual(['toast 坏了', 'failed']);
+    expect(await settle()).toEqual(['push /login', 'failed']);
+    expect(await settle()).toEqual(['success']);
+    const errors: string[] = [];
+    expect(await settle({ onError: (_c: number | null, m: string) => errors.push(m) })).toEqual(['failed']);
+    expect(errors).toEqual(['坏了']);
+    expect(await settle()).toEqual(['toast 网络异常，请检查你的网络！', 'failed']);
+  });
+
   test('success hands over the model, null or a list', async () => {
     server.replyJson(
       { code: 1, msg: 'ok', data: { phone: '138', property_vo: null } },

@@ -39,6 +39,11 @@ interface CommonOpts {
   cancelToken?: CancelToken;
   /** `onError` replaces the default handler (a log line and a toast); `code` is null when the reply had none. */
   onError?(code: number | null, msg: string): void;
+  /**
+   * Told after every outcome other than a success (the sign-in jump too), once the failure has
+   * been handled; it replaces nothing. Lists use it to tell a failed load from an empty one.
+   */
+  onFailed?(): void;
 }
 
 /** A request that names its model: the callbacks get that model. */
@@ -69,6 +74,7 @@ interface Callbacks {
   onSuccess?(data: unknown): void;
   onSuccessList?(data: unknown[]): void;
   onError?(code: number | null, msg: string): void;
+  onFailed?(): void;
 }
 
 /** Query values and form bodies are written as URL query components. */
@@ -189,6 +195,7 @@ export class HttpUtils {
       // the refused token would keep the sign-in page closing itself at once
       SpUtil.remove('access_token');
       NavigatorUtils.push(context, LoginPaths.loginPage);
+      cb.onFailed?.();
       return;
     }
     this.loginJumpAllowed = true;
@@ -205,6 +212,7 @@ export class HttpUtils {
     const text = msg || ResultMessage.unknown;
     if (cb.onError) cb.onError(code, text);
     else HttpUtils.onError(code, text);
+    cb.onFailed?.();
   }
 
   /** The default failure handler: a log line and a toast. */

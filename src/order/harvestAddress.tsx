@@ -12,6 +12,7 @@ import { OrderPaths } from '@/routers/paths';
 import { Toast } from '@/utils/Toast';
 import { showAlert } from '@/utils/dialogs';
 import { MyButton } from '@/widgets/MyButton';
+import { FirstLoadState, useFirstLoad } from '@/widgets/FirstLoad';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { Colours } from '@/widgets/colors';
 
@@ -84,14 +85,18 @@ function AddressCard({ address, onPick, onDef, onEdit, onDelete }: AddressCardPr
 export function HarvestAddress(): React.ReactElement {
   const ctx = usePageContext();
   const [addressList, setAddressList] = useState<AddressInfo[]>([]);
+  const load = useFirstLoad();
 
   const getAddressInfo = () => {
+    load.sending();
     HttpUtils.instance.get(ctx, '/api/user/address/page', {
       model: 'AddressList',
       onSuccess: (reply) => {
         // A reply without a list leaves nothing to show, not a broken page.
         setAddressList(Array.isArray(reply?.content) ? reply.content : []);
+        load.succeeded();
       },
+      onFailed: load.failed,
     });
   };
 
@@ -138,6 +143,7 @@ export function HarvestAddress(): React.ReactElement {
       <MyAppBar backgroundColor={Colours.white} centerTitle="收货地址" />
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
         <ScrollView style={styles.body} contentContainerStyle={styles.listContent}>
+          {load.phase === 'loaded' ? null : <FirstLoadState phase={load.phase} onRetry={getAddressInfo} />}
           {addressList.map((address, i) => (
             <AddressCard
               key={`${address.id ?? ''}-${i}`}
@@ -159,7 +165,7 @@ const styles = StyleSheet.create({
   defRow: { flexDirection: 'row', alignItems: 'center' },
   page: { flex: 1, backgroundColor: Colours.white },
   body: { flex: 1, backgroundColor: Colours.pageGrey },
-  listContent: { paddingBottom: 10 },
+  listContent: { flexGrow: 1, paddingBottom: 10 },
   card: { marginTop: 10, backgroundColor: Colours.white },
   upper: { paddingHorizontal: 15, paddingVertical: 12, backgroundColor: Colours.white },
   pressed: { opacity: 0.6 },

@@ -64,7 +64,8 @@ describe('recharge order list', () => {
     render(<OrderRechargeList />);
     expect(paths()).toEqual(['/api/user/recharge/page?page=0']);
     expect((http.get.mock.calls[0] as Call)[2].model).toBe('RechargeOrder');
-    expect(screen.getByText('您还没有相关订单哦~')).toBeTruthy();
+    // Loading, not empty, until the reply.
+    expect(screen.getByLabelText('加载中')).toBeTruthy();
     for (const t of ['全部', '待支付', '进行中', '已完成', '已退订']) expect(tab(t)).toBeTruthy();
     answer(rechargePage([recharge('1', 1), recharge('2', 2), recharge('3', 3), recharge('4', -1)]));
 

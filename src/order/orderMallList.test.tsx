@@ -19,7 +19,7 @@ jest.mock('@/routers/NavigatorUtils', () => ({
 
 const http = HttpUtils.instance as unknown as { get: jest.Mock };
 const nav = NavigatorUtils as unknown as Record<string, jest.Mock>;
-type Call = [unknown, string, { model: string; onSuccess: (d: unknown) => void }];
+type Call = [unknown, string, { model: string; onSuccess: (d: unknown) => void; onFailed: () => void }];
 const paths = () => (http.get.mock.calls as Call[]).map((c) => c[1]);
 
 const order = (id: string, status: number, over: Record<string, unknown> = {}) => ({
@@ -65,15 +65,39 @@ test('opens on "全部" with page 0 and no status; each card follows its own sta
   expect(nav.pushResult).not.toHaveBeenCalled();
 });
 
-test('a tab sends its status from page 0 and shows the placeholder until its reply', () => {
+test('a tab sends its status from page 0 and shows the loading state until its reply', () => {
   render(<OrderMallList />);
+  expect(screen.getByLabelText('加载中')).toBeTruthy();
   answer([order('1', 2)]);
   fireEvent.press(screen.getByRole('tab', { name: '已发货' }));
   expect(paths().at(-1)).toBe('/api/user/mall/order/page?status=2&page=0');
   expect(screen.queryByText('     商品1')).toBeNull();
-  expect(screen.getAllByText('您还没有相关订单哦~').length).toBeGreaterThan(0);
+  expect(screen.getByLabelText('加载中')).toBeTruthy();
   answer([order('5', 2)]);
   expect(screen.getByText('     商品5')).toBeTruthy();
+  expect(screen.queryByLabelText('加载中')).toBeNull();
+});
+
+test('a failed first load shows the network state, not the empty one; a tap or a pull asks again', () => {
+  render(<OrderMallList />);
+  const fail = () => act(() => (http.get.mock.calls as Call[]).at(-1)![2].onFailed());
+  fail();
+  expect(screen.getByText('无网络连接')).toBeTruthy();
+  expect(screen.queryByLabelText('加载中')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: '无网络连接' }));
+  expect(paths()).toEqual(['/api/user/mall/order/page?page=0', '/api/user/mall/order/page?page=0']);
+  expect(screen.getByLabelText('加载中')).toBeTruthy();
+  fail();
+  pull('refresh');
+  expect(paths()).toHaveLength(3);
+  answer([order('1', 1)]);
+  expect(screen.queryByText('无网络连接')).toBeNull();
+
+  // Once a reply has been applied, a failed pull keeps what the tab shows.
+  pull('refresh');
+  fail();
+  expect(screen.queryByText('无网络连接')).toBeNull();
+  expect(screen.getByText('     商品1')).toBeTruthy();
 });
 
 test('an empty reply shows the placeholder', () => {

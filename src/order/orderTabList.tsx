@@ -18,6 +18,7 @@ import { usePageContext } from '@/routers/PageContext';
 import { Toast } from '@/utils/Toast';
 import { ClickItem } from '@/widgets/ClickItem';
 import { MyAppBar } from '@/widgets/MyAppBar';
+import { FirstLoadState } from '@/widgets/FirstLoad';
 import { StateLayout, StateType } from '@/widgets/StateLayout';
 import { RefreshList } from '@/widgets/RefreshList';
 import { Colours } from '@/widgets/colors';
@@ -92,6 +93,8 @@ export function OrderTabList<K extends PageModel>({
   const [index, setIndex] = useState(0);
   const [currentStatus, setCurrentStatus] = useState(tabs[0].status);
   const [isLoaded, setIsLoaded] = useState(false);
+  // The selected tab's load failed before any reply was applied to it.
+  const [loadFailed, setLoadFailed] = useState(false);
   const [orderList, setOrderList] = useState<ItemOf<K>[] | null>(null);
   // Bumped with every applied reply: a new page starts at its top.
   const [generation, setGeneration] = useState(0);
@@ -113,6 +116,9 @@ export function OrderTabList<K extends PageModel>({
         setIsLoaded(true);
         setGeneration((g) => g + 1);
       },
+      onFailed: () => {
+        if (ctx.mounted && seq === latest.current) setLoadFailed(true);
+      },
     } as Parameters<typeof HttpUtils.instance.get>[2]);
   };
 
@@ -127,12 +133,14 @@ export function OrderTabList<K extends PageModel>({
     pageIndex.current = 0;
     setIndex(next);
     setIsLoaded(false);
+    setLoadFailed(false);
     setCurrentStatus(tabs[next].status);
     getAllOrderList(tabs[next].status);
   };
 
   const refresh = (status: string) => {
     pageIndex.current = 0;
+    setLoadFailed(false);
     getAllOrderList(status);
   };
 
@@ -146,7 +154,11 @@ export function OrderTabList<K extends PageModel>({
   };
 
   const myOrderList = (status: string) => {
-    if (status !== currentStatus || !isLoaded || !orderList || orderList.length === 0) {
+    if (status === currentStatus && !isLoaded) {
+      // Until the tab's first reply: loading, or the network state after a failure.
+      return <FirstLoadState phase={loadFailed ? 'failed' : 'loading'} onRetry={() => refresh(status)} pullToRetry />;
+    }
+    if (status !== currentStatus || !orderList || orderList.length === 0) {
       return <StateLayout type={StateType.order} />;
     }
     return (

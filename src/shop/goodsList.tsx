@@ -1,5 +1,5 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { Dimensions, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Dimensions, FlatList, LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MallProduct } from '@/components/MallProduct';
 import type { DetailsModel, SkuList } from '@/models';
@@ -11,6 +11,7 @@ import { SpUtil } from '@/utils/SpUtil';
 import { Toast } from '@/utils/Toast';
 import { showPopupWindow } from '@/widgets/PopupWindow';
 import { ChevronIcon } from '@/widgets/Icons';
+import { FirstLoadState, useFirstLoad } from '@/widgets/FirstLoad';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { Colours } from '@/widgets/colors';
 
@@ -45,6 +46,31 @@ function measure(node: Measurable): Promise<{ x: number; y: number; width: numbe
   });
 }
 
+const COLUMNS = 2;
+/** A row's height until the first cell has been laid out (every tile is as high). */
+const ESTIMATED_ROW_HEIGHT = 210;
+/** Rows drawn with the reply: more than a tall screen shows. */
+const INITIAL_ROWS = 4;
+
+/** Goods ids are unique in a reply; a goods without one keeps its place. */
+function goodsKey(goods: DetailsModel, index: number): string {
+  return goods.id ?? `#${index}`;
+}
+
+interface GoodsCellProps {
+  goods: DetailsModel;
+  onLayout?: (e: LayoutChangeEvent) => void;
+}
+
+/** A grid cell, drawn again only when its goods changes. */
+const GoodsCell = React.memo(function GoodsCell({ goods, onLayout }: GoodsCellProps) {
+  return (
+    <View style={styles.cell} onLayout={onLayout}>
+      <MallProduct goods={goods} />
+    </View>
+  );
+});
+
 export interface GoodsListProps {
   /** The class entry to open with: 0 "全部商品", n the n-th stored class. */
   type: number;
@@ -58,17 +84,34 @@ export function GoodsList({ type }: GoodsListProps): React.ReactElement {
   const [tabIndex, setTabIndex] = useState(() => (type >= 0 && type < tabNames.length ? type : 0));
   const [sortIndex, setSortIndex] = useState(0);
   const [goodsList, setGoodsList] = useState<DetailsModel[]>([]);
+  const load = useFirstLoad();
+  const [rowHeight, setRowHeight] = useState(ESTIMATED_ROW_HEIGHT);
+  // Every row is as high as its tiles, so the first cell tells the height of them all.
+  const measureRow = useCallback((e: LayoutChangeEvent) => {
+    const height = e.nativeEvent.layout.height;
+    setRowHeight((old) => (Math.abs(old - height) < 0.5 ? old : height));
+  }, []);
+  const renderGoods = useCallback(
+    ({ item, index }: { item: DetailsModel; index: number }) => (
+      <GoodsCell goods={item} onLayout={index === 0 ? measureRow : undefined} />
+    ),
+    [measureRow],
+  );
 
   const pageRef = useRef<View>(null);
   const classButton = useRef<View>(null);
   const sortButton = useRef<View>(null);
 
   const getSkuList = (classIndex: number, order: number) => {
+    load.sending();
     HttpUtils.instance.get(ctx, skuListPath(tabNames[classIndex], order), {
       model: 'SkuList',
       onSuccess: (page: SkuList | null) => {
-        if (ctx.mounted) setGoodsList(page?.content ?? []);
+        if (!ctx.mounted) return;
+        setGoodsList(page?.content ?? []);
+        load.succeeded();
       },
+      onFailed: load.failed,
     });
   };
 
@@ -161,13 +204,20 @@ export function GoodsList({ type }: GoodsListProps): React.ReactElement {
       <FlatList
         testID="goods-grid"
         data={goodsList}
-        numColumns={2}
-        keyExtractor={(g, i) => `${g.id ?? ''}-${i}`}
-        renderItem={({ item }) => (
-          <View style={styles.cell}>
-            <MallProduct goods={item} />
-          </View>
-        )}
+        numColumns={COLUMNS}
+        keyExtractor={goodsKey}
+        renderItem={renderGoods}
+        // Rows of one height: the list places them without measuring each.
+        getItemLayout={(_data, row) => ({ length: rowHeight, offset: rowHeight * row, index: row })}
+        initialNumToRender={INITIAL_ROWS}
+        maxToRenderPerBatch={INITIAL_ROWS}
+        windowSize={5}
+        contentContainerStyle={styles.grid}
+        ListEmptyComponent={
+          load.phase === 'loaded' ? null : (
+            <FirstLoadState phase={load.phase} onRetry={() => getSkuList(tabIndex, sortIndex)} />
+          )
+        }
       />
     </View>
   );
@@ -204,6 +254,7 @@ const styles = StyleSheet.create({
     borderWidth: 0.5,
     borderColor: Colours.pageGrey,
   },
+  grid: { flexGrow: 1 },
   panel: { backgroundColor: Colours.black40 },
   entry: { backgroundColor: Colours.white, paddingHorizontal: 20, paddingVertical: 12 },
   entryText: { fontSize: 14 },

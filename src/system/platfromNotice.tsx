@@ -10,6 +10,7 @@ import { encodeModelParam } from '@/routers/params';
 import { SystemPaths } from '@/routers/paths';
 import { Toast } from '@/utils/Toast';
 import { MyAppBar } from '@/widgets/MyAppBar';
+import { FirstLoadState, useFirstLoad } from '@/widgets/FirstLoad';
 import { RefreshList } from '@/widgets/RefreshList';
 import { Colours } from '@/widgets/colors';
 
@@ -34,8 +35,10 @@ export function PlatformNotice({ type }: PlatformNoticeProps): React.ReactElemen
   const [generation, setGeneration] = useState(0);
   const page = useRef(0);
   const totalPages = useRef(1);
+  const load = useFirstLoad();
 
   const getApiNotice = () => {
+    load.sending();
     HttpUtils.instance.get<NoticeEntity>(ctx, `/api/notice/page?type=6&page=${page.current}`, {
       model: 'NoticeEntity',
       onSuccess: (reply) => {
@@ -43,7 +46,9 @@ export function PlatformNotice({ type }: PlatformNoticeProps): React.ReactElemen
         if (typeof reply?.totalPages === 'number') totalPages.current = reply.totalPages;
         setNotices(reply?.content ? [...reply.content] : null);
         setGeneration((g) => g + 1);
+        load.succeeded();
       },
+      onFailed: load.failed,
     });
   };
 
@@ -89,6 +94,9 @@ export function PlatformNotice({ type }: PlatformNoticeProps): React.ReactElemen
         onLoadMore={loadMore}
         contentContainerStyle={styles.listContent}
         renderItem={({ item }) => buildNoticeItem(item)}
+        ListEmptyComponent={
+          load.phase === 'loaded' ? null : <FirstLoadState phase={load.phase} onRetry={getApiNotice} />
+        }
       />
     </View>
   );
