@@ -96,6 +96,8 @@ test('each form: Tab goes field to field to the submit button; Enter in the last
     await first.click(WAIT);
     // Typed text brings up the field's clear button, which Tab passes by.
     await page.keyboard.type('1');
+    // The field with the focus shows it: a keyboard user sees where the typing goes.
+    assert.notEqual(await page.evaluate(() => getComputedStyle(document.activeElement!).outlineStyle), 'none');
     assert.deepEqual(await tabStops(page, form.fields.length), [...form.fields.slice(1), form.submit], form.path);
 
     // Back to the last field: Enter submits, and no field loses its text.

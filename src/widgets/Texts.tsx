@@ -1,14 +1,5 @@
 import React, { forwardRef, useCallback, useEffect, useReducer } from 'react';
-import {
-  KeyboardTypeOptions,
-  Platform,
-  StyleSheet,
-  Text,
-  TextInput,
-  TextInputProps,
-  TextProps,
-  TextStyle,
-} from 'react-native';
+import { KeyboardTypeOptions, StyleSheet, Text, TextInput, TextInputProps, TextProps } from 'react-native';
 
 import { TextEditingController } from '@/utils/TextEditingController';
 
@@ -77,7 +68,8 @@ export interface DTextInputProps extends Omit<TextInputProps, 'value' | 'default
 
 /**
  * The app's one text input: binds to a `TextEditingController`, runs the input filters
- * (a refused character never reaches the controller) and removes the web focus outline.
+ * (a refused character never reaches the controller). On the web the browser's focus ring
+ * stays: it shows a keyboard user which field takes the typing.
  * The length limit is applied here, after the filters, and never handed to the platform:
  * its own limit would cut a pasted "138-0013-8000" to "138-0013-80" before the filter ran.
  */
@@ -117,8 +109,5 @@ export const DTextInput = forwardRef<TextInput, DTextInputProps>(function DTextI
 });
 
 const styles = StyleSheet.create({
-  input: {
-    padding: 0,
-    ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {}),
-  },
+  input: { padding: 0 },
 });
