@@ -3,6 +3,9 @@
  * stand-in service and scripts (plain Node, with Node's own fetch).
  */
 module.exports = {
+  // A cap, not a wait: tests wait on fake timers or awaited results, and a shared or busy
+  // machine (scrypt hashing in the service tests) must not turn a slow pass into a failure.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'app',

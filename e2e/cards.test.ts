@@ -1,25 +1,17 @@
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { drag, flowsFor, scrollToEnd, toast, WAIT } from './flows';
-import { startApp, type AppSession } from './harness';
+import { appForEachTest } from './harness';
 
 /**
  * A seeded customer signs in from the personal tab, binds two fuel cards (meeting each
  * refusal of the form on the way), pages through the card list and deletes a card.
  */
 
-let app: AppSession;
-
-beforeEach(async () => {
-  app = await startApp();
-});
-
-afterEach(async () => {
-  await app?.close();
-});
+const app = appForEachTest();
 
 const PHONE = '13800138000';
 const { signIn } = flowsFor(() => app);

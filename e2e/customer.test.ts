@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { expect, flowsFor, toast, WAIT } from './flows';
-import { startApp, type AppSession } from './harness';
+import { button, expect, flowsFor, toast, visible, WAIT } from './flows';
+import { appForEachTest } from './harness';
 
 /**
  * The app tried as a customer would: signing out, checking out, pasting into fields,
@@ -12,20 +12,9 @@ import { startApp, type AppSession } from './harness';
  * and the avatar upload.
  */
 
-let app: AppSession;
-
-beforeEach(async () => {
-  app = await startApp();
-});
-
-afterEach(async () => {
-  await app?.close();
-});
+const app = appForEachTest();
 
 const { signIn } = flowsFor(() => app);
-
-const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
 type Row = Record<string, unknown>;
 const rows = (table: string) => (app.service.db.tables[table] ?? []) as Row[];

@@ -87,3 +87,11 @@ export function flowsFor(session: () => AppSession) {
 
   return { testRoute, signIn };
 }
+
+/** A text on show (pages lower in the stack stay in the document, hidden). */
+export const visible = (page: Page, text: string): Locator =>
+  page.getByText(text, { exact: true }).filter({ visible: true });
+
+/** A button on show, by its name. */
+export const button = (page: Page, name: string | RegExp): Locator =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });

@@ -6,7 +6,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { after } from 'node:test';
+import { after, afterEach, beforeEach } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
@@ -109,4 +109,25 @@ export async function startApp(): Promise<AppSession> {
     },
   };
   return session;
+}
+
+/**
+ * A fresh service and page for each test of the calling file: the returned session
+ * stands for the running test's own (read it only inside a test or its hooks).
+ */
+export function appForEachTest(): AppSession {
+  let current: AppSession | null = null;
+  beforeEach(async () => {
+    current = await startApp();
+  });
+  afterEach(async () => {
+    await current?.close();
+    current = null;
+  });
+  return new Proxy({} as AppSession, {
+    get(_target, key) {
+      if (!current) throw new Error('the app session exists only while a test runs');
+      return Reflect.get(current, key);
+    },
+  });
 }

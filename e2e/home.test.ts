@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { expect, nextRequest } from './flows';
-import { startApp, type AppSession } from './harness';
+import { appForEachTest } from './harness';
 
 /**
  * A visitor browses the first three tabs without signing in: the home tab's banners,
@@ -12,15 +12,7 @@ import { startApp, type AppSession } from './harness';
  * tab's notices; each tab loads anew whenever it is chosen.
  */
 
-let app: AppSession;
-
-beforeEach(async () => {
-  app = await startApp();
-});
-
-afterEach(async () => {
-  await app?.close();
-});
+const app = appForEachTest();
 
 const WAIT = { timeout: 20000 };
 

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { flowsFor, SEEDED, toast, WAIT } from './flows';
-import { startApp, type AppSession } from './harness';
+import { flowsFor, SEEDED, toast, visible, WAIT } from './flows';
+import { appForEachTest } from './harness';
 
 /**
  * The forms and the dialogs by keyboard alone: Tab walks a form's fields to its submit
@@ -12,19 +12,9 @@ import { startApp, type AppSession } from './harness';
  * Tab inside, closes on Escape, confirms on Enter and gives the focus back.
  */
 
-let app: AppSession;
-
-beforeEach(async () => {
-  app = await startApp();
-});
-
-afterEach(async () => {
-  await app?.close();
-});
+const app = appForEachTest();
 
 const { testRoute, signIn } = flowsFor(() => app);
-
-const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
 
 /** What has the focus, as a user would name it: a field by its placeholder, a control by its label or text. */
 async function focused(page: Page): Promise<string> {

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { SEEDED } from './flows';
-import { startApp, type AppSession } from './harness';
+import { button, SEEDED } from './flows';
+import { appForEachTest } from './harness';
 
 /**
  * A new customer registers through an SMS code from the personal tab; a seeded customer
@@ -12,15 +12,7 @@ import { startApp, type AppSession } from './harness';
  * in with the new one, and meets a token the service no longer knows.
  */
 
-let app: AppSession;
-
-beforeEach(async () => {
-  app = await startApp();
-});
-
-afterEach(async () => {
-  await app?.close();
-});
+const app = appForEachTest();
 
 const PHONE = '13512345678';
 const PASSWORD = 'abc123';
@@ -29,7 +21,6 @@ const WAIT = { timeout: 20000 };
 
 // Pages lower in the stack stay in the document, hidden: look only at what is on show.
 const field = (page: Page, hint: string) => page.getByPlaceholder(hint, { exact: true }).filter({ visible: true });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
 const text = (page: Page, t: string) => page.getByText(t, { exact: true }).filter({ visible: true });
 
 async function testRoute(route: string, phone: string): Promise<string> {

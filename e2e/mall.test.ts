@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { expect } from './flows';
-import { startApp, type AppSession } from './harness';
+import { expect, visible } from './flows';
+import { appForEachTest } from './harness';
 
 /**
  * A customer walks into the mall from the welfare tab and from the home tab, opens a
@@ -12,19 +12,10 @@ import { startApp, type AppSession } from './harness';
  * and takes it to the buy sheet with a specification and a quantity.
  */
 
-let app: AppSession;
-
-beforeEach(async () => {
-  app = await startApp();
-});
-
-afterEach(async () => {
-  await app?.close();
-});
+const app = appForEachTest();
 
 const WAIT = { timeout: 20000 };
 
-const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
 

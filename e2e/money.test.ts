@@ -1,26 +1,16 @@
-import { afterEach, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { expect, WAIT } from './flows';
-import { startApp, type AppSession } from './harness';
+import { expect, visible, WAIT } from './flows';
+import { appForEachTest } from './harness';
 
 /**
  * Money and figures as a customer reads them, from replies played by the test: never a
  * floating-point artefact, and no plan shown that cannot be priced.
  */
 
-let app: AppSession;
-
-beforeEach(async () => {
-  app = await startApp();
-});
-
-afterEach(async () => {
-  await app?.close();
-});
-
-const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+const app = appForEachTest();
 
 /** Answers every request whose path starts with `path` with a successful envelope around `data`. */
 async function play(page: Page, path: string, data: unknown): Promise<void> {

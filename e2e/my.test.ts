@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { encodePng } from '../service/png';
 
 import { drag, expect, flowsFor, scrollToEnd, toast, WAIT } from './flows';
-import { startApp, type AppSession } from './harness';
+import { appForEachTest } from './harness';
 
 /**
  * A signed-in customer goes through the personal centre: red packets by tab, customer
@@ -14,16 +14,8 @@ import { startApp, type AppSession } from './harness';
  * (a new avatar, then log-out), and the message centre's notices from the discover tab.
  */
 
-let app: AppSession;
+const app = appForEachTest();
 const { signIn } = flowsFor(() => app);
-
-beforeEach(async () => {
-  app = await startApp();
-});
-
-afterEach(async () => {
-  await app?.close();
-});
 
 /** Pages lower in the stack stay in the DOM, hidden: only what is on show counts. */
 const shown = (page: Page, text: string, exact = true) => page.getByText(text, { exact }).filter({ visible: true });

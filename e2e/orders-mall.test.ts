@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { drag, expect, flowsFor, toast, WAIT } from './flows';
-import { startApp, type AppSession } from './harness';
+import { drag, expect, flowsFor, toast, visible, WAIT } from './flows';
+import { appForEachTest } from './harness';
 
 /**
  * A seeded customer checks out the goods in the cart: picks a delivery address, places
@@ -12,19 +12,9 @@ import { startApp, type AppSession } from './harness';
  * orders through their status tabs, pays an unpaid one later and confirms a receipt.
  */
 
-let app: AppSession;
-
-beforeEach(async () => {
-  app = await startApp();
-});
-
-afterEach(async () => {
-  await app?.close();
-});
+const app = appForEachTest();
 
 const { signIn } = flowsFor(() => app);
-
-const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
 
 /** The app goes to the background and comes back, as after paying in the Alipay app. */
 async function backgroundAndReturn(page: Page): Promise<void> {

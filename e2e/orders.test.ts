@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { flowsFor, toast, WAIT } from './flows';
-import { startApp, type AppSession } from './harness';
+import { button, flowsFor, toast, visible, WAIT } from './flows';
+import { appForEachTest } from './harness';
 
 /**
  * A seeded customer keeps delivery addresses from the settings page (adds one with the
@@ -13,20 +13,9 @@ import { startApp, type AppSession } from './harness';
  * and recharge schedules.
  */
 
-let app: AppSession;
-
-beforeEach(async () => {
-  app = await startApp();
-});
-
-afterEach(async () => {
-  await app?.close();
-});
+const app = appForEachTest();
 
 const { signIn } = flowsFor(() => app);
-
-const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
 async function back(page: Page): Promise<void> {
   await page.getByRole('button', { name: '返回' }).filter({ visible: true }).last().click();

@@ -1,21 +1,15 @@
-import { afterEach, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
 
 import { expect } from './flows';
-import { startApp, type AppSession } from './harness';
+import { appForEachTest } from './harness';
 
-let app: AppSession;
-
-beforeEach(async () => {
-  app = await startApp();
-});
-
-afterEach(async () => {
-  await app?.close();
-});
+const app = appForEachTest();
 
 // The code of the answers page arrives in a file of its own.
 const QUESTIONS_CODE = '**/_expo/static/js/web/questions-*.js';
-const heading = (page: AppSession['page']) => page.getByRole('heading').filter({ hasText: '问题解答' });
+const heading = (page: Page) => page.getByRole('heading').filter({ hasText: '问题解答' });
 
 test('a web address straight to a page off the first screen opens it', async () => {
   const page = await app.freshPage();

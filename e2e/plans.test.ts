@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { flowsFor, toast, WAIT } from './flows';
-import { startApp, type AppSession } from './harness';
+import { button, flowsFor, toast, visible, WAIT } from './flows';
+import { appForEachTest } from './harness';
 
 /**
  * A seeded customer signs in, buys a plan for a bound card from the home tab (meeting
@@ -12,26 +12,18 @@ import { startApp, type AppSession } from './harness';
  * orders a new card with a plan on the card-take page.
  */
 
-let app: AppSession;
+const app = appForEachTest();
 const consoleLines: string[] = [];
 
-beforeEach(async () => {
+beforeEach(() => {
   consoleLines.length = 0;
-  app = await startApp();
   app.page.on('console', (msg) => consoleLines.push(msg.text()));
-});
-
-afterEach(async () => {
-  await app?.close();
 });
 
 const { signIn } = flowsFor(() => app);
 /** Seeded cards of the first account: the third is not yet in effect. */
 const CARD_NOT_IN_EFFECT = '1000113200000001003';
 const CARD_IN_EFFECT = '1000113200000001005';
-
-const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
 async function backTo(page: Page, title: string): Promise<void> {
   await button(page, '返回').first().click();

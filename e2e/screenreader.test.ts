@@ -1,25 +1,17 @@
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
 import { expect, flowsFor, nextRequest, WAIT } from './flows';
-import { startApp, type AppSession } from './harness';
+import { appForEachTest } from './harness';
 
 /**
  * What a screen reader finds in the page: every text field has a name, every tick box
  * says whether it is ticked and every choice whether it is picked.
  */
 
-let app: AppSession;
-
-beforeEach(async () => {
-  app = await startApp();
-});
-
-afterEach(async () => {
-  await app?.close();
-});
+const app = appForEachTest();
 
 const { signIn } = flowsFor(() => app);
 

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { flowsFor, SEEDED, WAIT } from './flows';
-import { startApp, type AppSession } from './harness';
+import { button, flowsFor, SEEDED, visible, WAIT } from './flows';
+import { appForEachTest } from './harness';
 
 /**
  * What a framed page and service HTML can reach: a page of the app's own origin runs
@@ -13,20 +13,9 @@ import { startApp, type AppSession } from './harness';
  * the browser: goods, order, cashier, the service's payment page, the result page.
  */
 
-let app: AppSession;
-
-beforeEach(async () => {
-  app = await startApp();
-});
-
-afterEach(async () => {
-  await app?.close();
-});
+const app = appForEachTest();
 
 const { signIn } = flowsFor(() => app);
-
-const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
 type Row = Record<string, unknown> & { id: number | string };
 const table = (name: string) => app.service.db.tables[name] as Row[];

@@ -1,18 +1,10 @@
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import { expect } from './flows';
-import { startApp, type AppSession } from './harness';
+import { appForEachTest } from './harness';
 
-let app: AppSession;
-
-beforeEach(async () => {
-  app = await startApp();
-});
-
-afterEach(async () => {
-  await app?.close();
-});
+const app = appForEachTest();
 
 test('start-up shows the splash page, keeps the settings and reaches the tab bar', async () => {
   const page = await app.freshPage();

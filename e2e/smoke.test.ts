@@ -1,17 +1,9 @@
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { startApp, type AppSession } from './harness';
+import { appForEachTest } from './harness';
 
-let app: AppSession;
-
-beforeEach(async () => {
-  app = await startApp();
-});
-
-afterEach(async () => {
-  await app?.close();
-});
+const app = appForEachTest();
 
 test('the app starts and shows its first screen', async () => {
   await app.open();

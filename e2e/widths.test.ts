@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterEach, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { flowsFor, WAIT } from './flows';
-import { startApp, type AppSession } from './harness';
+import { button, flowsFor, visible, WAIT } from './flows';
+import { appForEachTest } from './harness';
 
 /**
  * The main pages at the narrowest phone width and at a common one, with the seeded
@@ -15,20 +15,9 @@ import { startApp, type AppSession } from './harness';
  * e2e/artifacts (widths-<width>-<page>.png) for a person to look at.
  */
 
-let app: AppSession;
-
-beforeEach(async () => {
-  app = await startApp();
-});
-
-afterEach(async () => {
-  await app?.close();
-});
+const app = appForEachTest();
 
 const { signIn } = flowsFor(() => app);
-
-const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
 const MISFITS = readFileSync(join(__dirname, 'misfits.page.js'), 'utf8');
 
