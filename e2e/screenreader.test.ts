@@ -119,12 +119,14 @@ test('the words "设为默认地址" tick the box as the box does', async () => 
   await boxes.nth(1).waitFor(WAIT);
   await expect(boxes.nth(1)).toHaveAttribute('aria-checked', 'false');
   const made = nextRequest(page, '/api/user/address/default');
+  // Asked before the tap: the list's reload may answer before the default's request settles here.
+  const reloaded = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/user/address/page', WAIT);
   await shown(page.getByText('设为默认地址', { exact: true }))
     .nth(1)
     .click();
   await made;
   // The list comes again with the new default ticked, and only it.
-  await page.waitForResponse((r) => new URL(r.url()).pathname === '/api/user/address/page', WAIT);
+  await reloaded;
   await expect(shown(page.locator('[role="checkbox"][aria-checked="true"]'))).toHaveCount(1);
   await page.context().close();
 });
