@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { button, expect, flowsFor, toast, visible, WAIT } from './flows';
+import { button, expect, firstOrderTitle, flowsFor, toast, visible, WAIT } from './flows';
 import { appForEachTest } from './harness';
 
 /**
@@ -118,11 +118,7 @@ test('a fast double tap on 支付 opens one cashier, from the mall order list an
   await visible(page, '订单列表').waitFor(WAIT);
   await expect(visible(page, '收银台')).toHaveCount(0);
 
-  await page
-    .getByText(/^ {5}\S/)
-    .filter({ visible: true })
-    .first()
-    .click();
+  await firstOrderTitle(page).click();
   await visible(page, '订单详情').waitFor(WAIT);
   await button(page, '支付').dblclick(WAIT);
   await visible(page, '收银台').waitFor(WAIT);

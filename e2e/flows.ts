@@ -95,3 +95,25 @@ export const visible = (page: Page, text: string): Locator =>
 /** A button on show, by its name. */
 export const button = (page: Page, name: string | RegExp): Locator =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
+
+/**
+ * The app goes to the background and comes back, as after paying in another app or tab: a
+ * browser reports it as visibility changes, which a headless browser never sends for a tab
+ * in front, so they are told as a browser would.
+ */
+export async function backgroundAndReturn(page: Page): Promise<void> {
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((s) => {
+      Object.defineProperty(document, 'visibilityState', { value: s, configurable: true });
+      Object.defineProperty(document, 'hidden', { value: s === 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  }
+}
+
+/** The first order on show in a card-take or recharge order list (its title starts with five spaces). */
+export const firstOrderTitle = (page: Page): Locator =>
+  page
+    .getByText(/^ {5}\S/)
+    .filter({ visible: true })
+    .first();

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { drag, expect, flowsFor, toast, visible, WAIT } from './flows';
+import { backgroundAndReturn, drag, expect, flowsFor, toast, visible, WAIT } from './flows';
 import { appForEachTest } from './harness';
 
 /**
@@ -15,17 +15,6 @@ import { appForEachTest } from './harness';
 const app = appForEachTest();
 
 const { signIn } = flowsFor(() => app);
-
-/** The app goes to the background and comes back, as after paying in the Alipay app. */
-async function backgroundAndReturn(page: Page): Promise<void> {
-  for (const state of ['hidden', 'visible']) {
-    await page.evaluate((s) => {
-      Object.defineProperty(document, 'visibilityState', { value: s, configurable: true });
-      Object.defineProperty(document, 'hidden', { value: s === 'hidden', configurable: true });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, state);
-  }
-}
 
 type OrderRow = { id: number; user_id: number; status: number };
 const mallOrders = () => app.service.db.tables.mallOrders as OrderRow[];

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { button, flowsFor, toast, visible, WAIT } from './flows';
+import { button, firstOrderTitle, flowsFor, toast, visible, WAIT } from './flows';
 import { appForEachTest } from './harness';
 
 /**
@@ -119,11 +119,7 @@ test('recharge and card-take orders, their details and schedules', async () => {
   await app.screenshot('orders-recharge-unpaid');
 
   // The detail of an unpaid order: freight, schedule and the pay button.
-  await page
-    .getByText(/^ {5}\S/)
-    .filter({ visible: true })
-    .first()
-    .click();
+  await firstOrderTitle(page).click();
   await visible(page, '订单详情').waitFor(WAIT);
   await visible(page, '待支付 暂无单号').waitFor(WAIT);
   await visible(page, '支付宝').waitFor(WAIT);

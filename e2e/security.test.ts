@@ -1,9 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { button, flowsFor, SEEDED, visible, WAIT } from './flows';
+import { backgroundAndReturn, button, flowsFor, SEEDED, visible, WAIT } from './flows';
 import { appForEachTest } from './harness';
 
 /**
@@ -132,7 +130,7 @@ test('a purchase finishes in the browser: goods, order, cashier, payment page, r
 
   // back in the app's tab, the cashier's own check finds the order paid
   await page.bringToFront();
-  await returnToApp(page);
+  await backgroundAndReturn(page);
   await visible(page, '支付成功').waitFor(WAIT);
   await app.screenshot('security-pay-result');
 
@@ -149,17 +147,3 @@ test('a purchase finishes in the browser: goods, order, cashier, payment page, r
     assert.ok(!all.includes(secret), `the console carries ${secret}`);
   }
 });
-
-/**
- * The tab shows again after the payment tab: a browser reports it as a visibility change,
- * which a headless browser never sends for a tab in front, so it is told as a browser would.
- */
-async function returnToApp(page: Page): Promise<void> {
-  for (const state of ['hidden', 'visible']) {
-    await page.evaluate((s) => {
-      Object.defineProperty(document, 'visibilityState', { value: s, configurable: true });
-      Object.defineProperty(document, 'hidden', { value: s === 'hidden', configurable: true });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, state);
-  }
-}

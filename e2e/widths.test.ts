@@ -5,7 +5,7 @@ import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { button, flowsFor, visible, WAIT } from './flows';
+import { button, firstOrderTitle, flowsFor, visible, WAIT } from './flows';
 import { appForEachTest } from './harness';
 
 /**
@@ -202,11 +202,7 @@ const STOPS: Stop[] = [
     async reach(page) {
       await page.getByRole('tab', { name: '待支付' }).click();
       await visible(page, '取消').first().waitFor(WAIT);
-      await page
-        .getByText(/^ {5}\S/)
-        .filter({ visible: true })
-        .first()
-        .click();
+      await firstOrderTitle(page).click();
       await visible(page, '订单详情').waitFor(WAIT);
       await visible(page, '   套餐详情').waitFor(WAIT);
     },

@@ -98,3 +98,14 @@ export function setUpService(options: SetUpServiceOptions = {}): TestService {
   };
   return service;
 }
+
+/** A mall order of the seeded customer: two of goods 502 at its first specification, 25 yuan in all. */
+export const MALL_ORDER: FormValues = {
+  receive_name: '张伟',
+  receive_phone: '13800138000',
+  receive_address: '北京市朝阳区建国路88号',
+  sku_id: '502',
+  sku_specification_id: '5021',
+  sku_num: '2',
+  amount: '2500',
+};

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { startService } from '../server';
-import { ALICE, BOB, type FormValues, getJson, setUpService } from '../testing';
+import { ALICE, BOB, type FormValues, getJson, MALL_ORDER, setUpService } from '../testing';
 
 const service = setUpService({ tokens: { [ALICE]: 1, [BOB]: 2 } });
 
@@ -9,13 +9,7 @@ const get = (path: string, token: string | null, values: FormValues = {}) =>
 
 const add = (token: string, over: FormValues = {}) =>
   service.postForm('/api/user/mall/order/add', {
-    receive_name: '张伟',
-    receive_phone: '13800138000',
-    receive_address: '北京市朝阳区建国路88号',
-    sku_id: '502',
-    sku_specification_id: '5021',
-    sku_num: '2',
-    amount: '2500',
+    ...MALL_ORDER,
     access_token: token,
     ...over,
   });

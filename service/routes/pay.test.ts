@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { ALICE, form, setUpService } from '../testing';
+import { ALICE, form, MALL_ORDER, setUpService } from '../testing';
 import { PAY_PAGE_PATH } from './pay';
 
 const service = setUpService({ tokens: { [ALICE]: 1 } });
@@ -7,13 +7,7 @@ const service = setUpService({ tokens: { [ALICE]: 1 } });
 /** Places a mall order for the seeded customer and returns its id and order string. */
 async function placeOrder(): Promise<{ id: string; payLink: string; amount: number }> {
   const reply = await service.postForm('/api/user/mall/order/add', {
-    receive_name: '张伟',
-    receive_phone: '13800138000',
-    receive_address: '北京市朝阳区建国路88号',
-    sku_id: '502',
-    sku_specification_id: '5021',
-    sku_num: '2',
-    amount: '2500',
+    ...MALL_ORDER,
     access_token: ALICE,
   });
   expect(reply.code).toBe(1);
