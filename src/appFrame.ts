@@ -1,3 +1,4 @@
+import * as ScreenOrientation from 'expo-screen-orientation';
 import { Platform, StatusBar, StyleSheet } from 'react-native';
 
 import { Colours } from '@/widgets/colors';
@@ -17,4 +18,9 @@ export function setUpSystemBars(): void {
   } catch {
     // drawn edge to edge already
   }
+}
+
+/** The app is drawn for portrait only. */
+export function lockPortrait(): void {
+  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined);
 }

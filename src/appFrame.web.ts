@@ -11,3 +11,6 @@ export const frameStyles = StyleSheet.create({
 
 /** A browser has no status bar of the app's. */
 export function setUpSystemBars(): void {}
+
+/** A browser locks the orientation only in full screen; the page is a phone-wide column anyway. */
+export function lockPortrait(): void {}
