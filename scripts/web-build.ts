@@ -64,6 +64,17 @@ export function deferSharedChunk(html: string): string {
     .replace('</head>', `  <meta name="velmora-deferred-script" content="${match[1]}" />\n  </head>`);
 }
 
+/**
+ * The splash page's picture is the first screen's only content: the page head asks for
+ * it at once, beside the scripts, so it is at hand when the splash page is first drawn.
+ */
+export function preloadSplashPicture(html: string, exportDir: string): string {
+  const dir = join(exportDir, 'assets', 'src', 'res');
+  const picture = existsSync(dir) ? readdirSync(dir).find((name) => /^bak\.[0-9a-f]+\.png$/.test(name)) : undefined;
+  if (!picture) return html;
+  return html.replace('</head>', `  <link rel="preload" as="image" href="/assets/src/res/${picture}" />\n  </head>`);
+}
+
 export function inputsHash(): string {
   const files: string[] = [];
   for (const input of INPUTS) walk(join(ROOT, input), files);
@@ -94,7 +105,7 @@ export function ensureWebBuild(log: (line: string) => void = console.log): strin
     },
   );
   const index = join(tmp, 'index.html');
-  writeFileSync(index, deferSharedChunk(readFileSync(index, 'utf8')));
+  writeFileSync(index, preloadSplashPicture(deferSharedChunk(readFileSync(index, 'utf8')), tmp));
   precompress(tmp);
   if (existsSync(join(out, 'index.html'))) {
     rmSync(tmp, { recursive: true, force: true }); // someone else finished first

@@ -1,5 +1,6 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { Platform, StatusBar, StyleSheet } from 'react-native';
+import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { Colours } from '@/widgets/colors';
 
@@ -24,3 +25,6 @@ export function setUpSystemBars(): void {
 export function lockPortrait(): void {
   ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined);
 }
+
+/** The window and its insets as the phone reported them at launch. */
+export const initialMetrics = initialWindowMetrics;

@@ -122,4 +122,27 @@ describe('start-up', () => {
     expect(load).toHaveBeenCalledTimes(2);
     expect(tabBar()).not.toBeNull();
   });
+
+  it('draws the splash page while the store is still loading; the tab bar waits for the store', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const getAllKeys = AsyncStorage.getAllKeys as jest.Mock;
+    const real = getAllKeys.getMockImplementation()!;
+    getAllKeys.mockImplementationOnce(async () => {
+      await gate;
+      return real();
+    });
+    await start();
+    expect(SpUtil.isLoaded).toBe(false);
+    await act(async () => answer({ code: 1, msg: '', data: [] }));
+    await act(async () => {
+      jest.advanceTimersByTime(5000);
+    });
+    expect(tabBar()).toBeNull();
+    await act(async () => release());
+    await act(async () => {
+      jest.advanceTimersByTime(2000);
+    });
+    expect(tabBar()).not.toBeNull();
+  });
 });

@@ -1,8 +1,8 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { frameStyles, lockPortrait, setUpSystemBars } from '@/appFrame';
+import { frameStyles, initialMetrics, lockPortrait, setUpSystemBars } from '@/appFrame';
 import { createSplashRun, SplashRunContext, SplashScreen } from '@/home/SplashScreen';
 import { CartProvide } from '@/provide/CartProvide';
 import { CurrentIndexProvide } from '@/provide/CurrentIndexProvide';
@@ -16,10 +16,11 @@ import { ToastHost } from '@/utils/ToastHost';
 
 /**
  * The application: the toast host around the navigator and the overlay of dialogs.
- * Nothing is shown until the key-value store has loaded, so that the first requests
- * carry the stored token and the settings the splash page fetches are kept. The splash
- * page is drawn first, on its own; the navigator's code is fetched once its picture is on
- * screen, and takes over the same splash run (one request, one hold) when it arrives.
+ * The splash page is drawn at once, on its own (its settings request waits for the
+ * key-value store in the network layer, and its settings are written once the store has
+ * loaded); the navigator's code is fetched once the splash picture is on screen, and
+ * takes over the same splash run (one request, one hold) when it has arrived and the
+ * store has loaded, as the pages read the store as they are built.
  */
 export function MyApp(): React.ReactElement {
   const [ready, setReady] = useState(SpUtil.isLoaded);
@@ -64,18 +65,18 @@ export function MyApp(): React.ReactElement {
     };
   }, [splashShown, shell, failed]);
 
-  let content: React.ReactNode = null;
-  if (shell) {
+  let content: React.ReactNode;
+  if (shell && ready) {
     content = <shell.AppShell />;
   } else if (failed) {
     content = <ChunkFailed onRetry={() => setFailed(false)} />;
-  } else if (ready) {
+  } else {
     content = <SplashScreen onShown={showSplash} />;
   }
 
   return (
     <ToastHost>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics} style={styles.fill}>
+      <SafeAreaProvider initialMetrics={initialMetrics} style={styles.fill}>
         <View style={frameStyles.outer}>
           <View style={frameStyles.frame}>
             <SplashRunContext.Provider value={splashRun}>{content}</SplashRunContext.Provider>
