@@ -1,14 +1,13 @@
-import React, { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import React, { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Dimensions,
-  FlatList,
   LayoutChangeEvent,
+  Platform,
   Pressable,
-  ScrollView,
-  ScrollViewProps,
   StyleSheet,
   Text,
   View,
+  VirtualizedList,
 } from 'react-native';
 
 import { MallProduct } from '@/components/MallProduct';
@@ -67,10 +66,22 @@ const INITIAL_ROWS = 4;
  */
 const ROWS_PER_BATCH = 2;
 
-/** Goods ids are unique in a reply; a goods without one keeps its place. */
-function goodsKey(goods: DetailsModel, index: number): string {
-  return goods.id ?? `#${index}`;
+type GoodsRow = readonly DetailsModel[];
+
+/** The goods in rows of the grid's width; a reply's rows are built once. */
+function goodsRows(list: readonly DetailsModel[]): GoodsRow[] {
+  const rows: GoodsRow[] = [];
+  for (let i = 0; i < list.length; i += COLUMNS) rows.push(list.slice(i, i + COLUMNS));
+  return rows;
 }
+
+/** Goods ids are unique in a reply; a goods without one keeps its place. */
+function rowKey(row: GoodsRow, index: number): string {
+  return row.map((goods, column) => goods.id ?? `#${index * COLUMNS + column}`).join(':');
+}
+
+const rowCount = (rows: GoodsRow[] | null | undefined) => rows?.length ?? 0;
+const rowAt = (rows: GoodsRow[], index: number) => rows[index];
 
 interface GoodsCellProps {
   goods: DetailsModel;
@@ -86,13 +97,35 @@ const GoodsCell = React.memo(function GoodsCell({ goods, onLayout }: GoodsCellPr
   );
 });
 
+interface GoodsRowViewProps {
+  row: GoodsRow;
+  /** Given to the first row: its first cell tells the height of every row. */
+  onLayout?: (e: LayoutChangeEvent) => void;
+}
+
+/** A row of the grid, drawn again only when its goods change: the list redraws its rows whenever its window moves. */
+const GoodsRowView = React.memo(function GoodsRowView({ row, onLayout }: GoodsRowViewProps) {
+  return (
+    <View style={styles.row}>
+      {row.map((goods, column) => (
+        <GoodsCell key={column} goods={goods} onLayout={column === 0 ? onLayout : undefined} />
+      ))}
+    </View>
+  );
+});
+
 /**
- * The rows that scrolling brings into the window are built as a transition, in slices between
- * frames: the scrolling is drawn at once and the rows follow, instead of a frame waiting for them.
+ * The grid's list. On the web its own changes to the rows it holds (rows added ahead of the
+ * scrolling, rows dropped behind it, from a timer, the scroll event or its last update) are
+ * transitions: React builds them in slices between frames, where an ordinary update builds a
+ * batch of rows in one go and a frame waits for it on the page's one thread. A phone scrolls on
+ * a thread of its own; there the list keeps its way.
  */
-function renderScroller(props: ScrollViewProps): React.ReactElement<ScrollViewProps> {
-  const { onScroll } = props;
-  return <ScrollView {...props} onScroll={onScroll ? (e) => startTransition(() => onScroll(e)) : undefined} />;
+class GoodsRows extends VirtualizedList<GoodsRow> {
+  override setState(...update: Parameters<VirtualizedList<GoodsRow>['setState']>): void {
+    if (Platform.OS !== 'web') return super.setState(...update);
+    startTransition(() => super.setState(...update));
+  }
 }
 
 export interface GoodsListProps {
@@ -120,12 +153,13 @@ export function GoodsList({ type }: GoodsListProps): React.ReactElement {
     (_data: unknown, row: number) => ({ length: rowHeight, offset: rowHeight * row, index: row }),
     [rowHeight],
   );
-  const renderGoods = useCallback(
-    ({ item, index }: { item: DetailsModel; index: number }) => (
-      <GoodsCell goods={item} onLayout={index === 0 ? measureRow : undefined} />
+  const renderRow = useCallback(
+    ({ item, index }: { item: GoodsRow; index: number }) => (
+      <GoodsRowView row={item} onLayout={index === 0 ? measureRow : undefined} />
     ),
     [measureRow],
   );
+  const rows = useMemo(() => goodsRows(goodsList), [goodsList]);
 
   const pageRef = useRef<View>(null);
   const classButton = useRef<View>(null);
@@ -230,17 +264,17 @@ export function GoodsList({ type }: GoodsListProps): React.ReactElement {
         />
       </View>
       {header}
-      <FlatList
+      <GoodsRows
         testID="goods-grid"
-        data={goodsList}
-        numColumns={COLUMNS}
-        keyExtractor={goodsKey}
-        renderItem={renderGoods}
+        data={rows}
+        getItemCount={rowCount}
+        getItem={rowAt}
+        keyExtractor={rowKey}
+        renderItem={renderRow}
         getItemLayout={rowLayout}
         initialNumToRender={INITIAL_ROWS}
         maxToRenderPerBatch={ROWS_PER_BATCH}
         windowSize={5}
-        renderScrollComponent={renderScroller}
         contentContainerStyle={styles.grid}
         ListEmptyComponent={
           load.phase === 'loaded' ? null : (
@@ -283,6 +317,7 @@ const styles = StyleSheet.create({
     borderWidth: 0.5,
     borderColor: Colours.pageGrey,
   },
+  row: { flexDirection: 'row' },
   grid: { flexGrow: 1 },
   panel: { backgroundColor: Colours.black40 },
   entry: { backgroundColor: Colours.white, paddingHorizontal: 20, paddingVertical: 12 },

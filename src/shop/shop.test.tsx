@@ -162,6 +162,23 @@ describe('GoodsList', () => {
     expect(screen.getAllByRole('button', { name: /查看商品/ })).toHaveLength(2);
   });
 
+  test("the goods fill the grid two to a row in the reply's order, an odd last one alone", () => {
+    show(0);
+    const titles = ['甲', '乙', '丙', '丁', '戊'];
+    answer('/api/mall/sku/list', SkuList.fromJson({ content: titles.map((t, i) => goods(String(i), t)) }));
+    const tiles = screen.getAllByRole('button', { name: /^查看商品/ });
+    expect(tiles.map((tile) => tile.props.accessibilityLabel)).toEqual(titles.map((t) => '查看商品 ' + t));
+    const rowOf = (tile: (typeof tiles)[number]) => {
+      let node = tile.parent;
+      while (node && StyleSheet.flatten(node.props.style)?.flexDirection !== 'row') node = node.parent;
+      return node;
+    };
+    const rows = tiles.map(rowOf);
+    expect(rows[0]).toBe(rows[1]);
+    expect(rows[2]).toBe(rows[3]);
+    expect(new Set(rows).size).toBe(3);
+  });
+
   test('class and order are chosen independently, each choice asks again and toasts', async () => {
     show(2);
     await choose(/^排序/, '价格从高到低');
