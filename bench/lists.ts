@@ -70,8 +70,10 @@ const WATCH_FIRST_TILE = `
     if (window.__firstTile !== undefined) return;
     if (!document.querySelector('[data-testid="goods-grid"] [aria-label^="查看商品"]')) return;
     observer.disconnect();
-    // The frame that paints the tile starts at this animation frame.
-    requestAnimationFrame((t) => (window.__firstTile = t));
+    // The frame that paints the tile starts at this animation frame. Its clock is read in the
+    // callback: the time the callback is given is when the frame was asked for, which on a
+    // busy main thread can be long before the tile was even built.
+    requestAnimationFrame(() => (window.__firstTile = performance.now()));
   });
   observer.observe(document, { childList: true, subtree: true });
 `;
@@ -111,8 +113,40 @@ async function replyToFirstTile(page: Page): Promise<number> {
   })()`);
 }
 
+/**
+ * Waits until the start page under the list has given way to the tab bar (2 s after the
+ * settings reply) and the tab bar has built itself: that hand-over belongs to the start-up,
+ * and would otherwise land in the middle of the scrolling, at a moment that depends on how
+ * fast the list came up.
+ */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(`!document.querySelector('[aria-label="Velmora 启动图"]')`, null, { timeout: 60000 });
+  await page.evaluate(`new Promise((resolve) => {
+    // quiet: no task of 50 ms or more for a second
+    let timer = setTimeout(done, 1000);
+    const observer = new PerformanceObserver(() => {
+      clearTimeout(timer);
+      timer = setTimeout(done, 1000);
+    });
+    observer.observe({ type: 'longtask' });
+    function done() {
+      observer.disconnect();
+      resolve();
+    }
+  })`);
+}
+
 /** Scrolls the grid to its end with the wheel and returns the longest gap between frames. */
 async function longestFrameWhileScrolling(page: Page): Promise<number> {
+  await settled(page);
+  const grid = page.getByTestId('goods-grid');
+  const box = (await grid.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // Looked up by its label alone: a lookup by role weighs every element of the document on the
+  // page's own (slowed) thread between two wheel turns, in the frames being measured.
+  const last = grid.locator('[aria-label="查看商品 加油卡专享商品 999 号"]');
+  // The first lookup also sets up the browser driver's helpers in the page: before the count.
+  await last.isVisible();
   await page.evaluate(`(() => {
     window.__frames = [];
     window.__scrolling = true;
@@ -124,10 +158,6 @@ async function longestFrameWhileScrolling(page: Page): Promise<number> {
     };
     requestAnimationFrame(tick);
   })()`);
-  const grid = page.getByTestId('goods-grid');
-  const box = (await grid.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  const last = page.getByRole('button', { name: '查看商品 加油卡专享商品 999 号' });
   // 500 rows of tiles: wheel until the last one is drawn.
   for (let i = 0; i < 400 && !(await last.isVisible()); i++) await page.mouse.wheel(0, 800);
   // The first gap is the time to the first frame, not a frame.

@@ -55,3 +55,40 @@ test('page code that fails to arrive shows the network state, and a tap fetches 
   await expect(page.getByText('无网络连接')).toHaveCount(0);
   await page.context().close();
 });
+
+// The modules the navigator and the pages share, fetched with the navigator after the first screen.
+const SHARED_CODE = '**/_expo/static/js/web/__common-*.js';
+
+test('the splash page is drawn before the navigator code arrives, then the tab bar opens', async () => {
+  const page = await app.freshPage();
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let asked!: () => void;
+  const requested = new Promise<void>((resolve) => (asked = resolve));
+  await page.route(SHARED_CODE, async (route) => {
+    asked();
+    await released;
+    await route.continue();
+  });
+  await page.goto(app.service.url + '/');
+  await expect(page.getByLabel('Velmora 启动图')).toBeVisible();
+  await requested;
+  await expect(page.getByRole('tab', { name: '首页' })).toHaveCount(0);
+  release();
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  await page.context().close();
+});
+
+test('navigator code that fails to arrive shows the network state, and a tap fetches it again', async () => {
+  const page = await app.freshPage();
+  let failures = 0;
+  await page.route(SHARED_CODE, async (route) => {
+    if (failures++ === 0) await route.abort('internetdisconnected');
+    else await route.continue();
+  });
+  await page.goto(app.service.url + '/');
+  await expect(page.getByText('无网络连接')).toBeVisible();
+  await page.getByRole('button', { name: '重新加载' }).click();
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  await page.context().close();
+});

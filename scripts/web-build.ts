@@ -11,6 +11,7 @@ import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 const ROOT = join(__dirname, '..');
 const INPUTS = [
+  'scripts/web-build.ts',
   'src',
   'index.ts',
   'app.json',
@@ -48,6 +49,32 @@ function precompress(dir: string): void {
   }
 }
 
+/**
+ * Expo's export loads the chunk of modules that the pages share (`__common`) with the
+ * first screen. The app draws its splash page without them and fetches them with the
+ * navigator (src/routers/deferredScripts.web.ts reads the page head's
+ * "velmora-deferred-script" entries), so the script tag becomes such an entry.
+ */
+export function deferSharedChunk(html: string): string {
+  const tag = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+  const match = tag.exec(html);
+  if (!match) return html;
+  return html
+    .replace(tag, '')
+    .replace('</head>', `  <meta name="velmora-deferred-script" content="${match[1]}" />\n  </head>`);
+}
+
+/**
+ * The splash page's picture is the first screen's only content: the page head asks for
+ * it at once, beside the scripts, so it is at hand when the splash page is first drawn.
+ */
+export function preloadSplashPicture(html: string, exportDir: string): string {
+  const dir = join(exportDir, 'assets', 'src', 'res');
+  const picture = existsSync(dir) ? readdirSync(dir).find((name) => /^bak\.[0-9a-f]+\.png$/.test(name)) : undefined;
+  if (!picture) return html;
+  return html.replace('</head>', `  <link rel="preload" as="image" href="/assets/src/res/${picture}" />\n  </head>`);
+}
+
 export function inputsHash(): string {
   const files: string[] = [];
   for (const input of INPUTS) walk(join(ROOT, input), files);
@@ -77,6 +104,8 @@ export function ensureWebBuild(log: (line: string) => void = console.log): strin
       env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
     },
   );
+  const index = join(tmp, 'index.html');
+  writeFileSync(index, preloadSplashPicture(deferSharedChunk(readFileSync(index, 'utf8')), tmp));
   precompress(tmp);
   if (existsSync(join(out, 'index.html'))) {
     rmSync(tmp, { recursive: true, force: true }); // someone else finished first

@@ -1,4 +1,6 @@
+import * as ScreenOrientation from 'expo-screen-orientation';
 import { Platform, StatusBar, StyleSheet } from 'react-native';
+import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { Colours } from '@/widgets/colors';
 
@@ -18,3 +20,11 @@ export function setUpSystemBars(): void {
     // drawn edge to edge already
   }
 }
+
+/** The app is drawn for portrait only. */
+export function lockPortrait(): void {
+  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined);
+}
+
+/** The window and its insets as the phone reported them at launch. */
+export const initialMetrics = initialWindowMetrics;

@@ -1,37 +1,36 @@
-import * as ScreenOrientation from 'expo-screen-orientation';
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { frameStyles, setUpSystemBars } from '@/appFrame';
+import { frameStyles, initialMetrics, lockPortrait, setUpSystemBars } from '@/appFrame';
+import { createSplashRun, SplashRunContext, SplashScreen } from '@/home/SplashScreen';
 import { CartProvide } from '@/provide/CartProvide';
 import { CurrentIndexProvide } from '@/provide/CurrentIndexProvide';
 import { DetailsInfoProvide } from '@/provide/DetailsInfoProvide';
 import { ProvideRoot } from '@/provide/Provider';
 import type { ChangeNotifier } from '@/provide/ChangeNotifier';
-import { Application } from '@/routers/application';
-import { AppNavigator } from '@/routers/AppNavigator';
-import { Router } from '@/routers/Router';
-import { Routes } from '@/routers/routes';
-import { OverlayHost } from '@/utils/overlay';
+import { ChunkFailed } from '@/routers/lazyPage';
+import { loadAppShell } from '@/routers/shell';
 import { SpUtil } from '@/utils/SpUtil';
 import { ToastHost } from '@/utils/ToastHost';
 
-/** Creates the router with every route registered; runs once, before the first frame. */
-export function createRouter(): Router {
-  const router = new Router();
-  Routes.configureRoutes(router);
-  Application.router = router;
-  return router;
-}
-
 /**
  * The application: the toast host around the navigator and the overlay of dialogs.
- * Nothing is shown until the key-value store has loaded, so that the first requests
- * carry the stored token and the settings the splash page fetches are kept.
+ * The splash page is drawn at once, on its own (its settings request waits for the
+ * key-value store in the network layer, and its settings are written once the store has
+ * loaded); the navigator's code is fetched once the splash picture is on screen, and
+ * takes over the same splash run (one request, one hold) when it has arrived and the
+ * store has loaded, as the pages read the store as they are built.
  */
 export function MyApp(): React.ReactElement {
   const [ready, setReady] = useState(SpUtil.isLoaded);
+  const [splashRun] = useState(createSplashRun);
+  const [shell, setShell] = useState<{ AppShell: React.ComponentType } | null>(null);
+  const [failed, setFailed] = useState(false);
+  // The rest of the app is fetched once the splash picture is drawn, so that the first
+  // screen does not share the line with it.
+  const [splashShown, setSplashShown] = useState(false);
+  const showSplash = useCallback(() => setSplashShown(true), []);
 
   useEffect(() => {
     if (ready) return;
@@ -48,17 +47,39 @@ export function MyApp(): React.ReactElement {
     };
   }, [ready]);
 
+  useEffect(() => {
+    if (!splashShown || shell || failed) return;
+    let live = true;
+    const frame = requestAnimationFrame(() => {
+      loadAppShell().then(
+        (AppShell) => live && setShell({ AppShell }),
+        (e: unknown) => {
+          console.log(String(e));
+          if (live) setFailed(true);
+        },
+      );
+    });
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [splashShown, shell, failed]);
+
+  let content: React.ReactNode;
+  if (shell && ready) {
+    content = <shell.AppShell />;
+  } else if (failed) {
+    content = <ChunkFailed onRetry={() => setFailed(false)} />;
+  } else {
+    content = <SplashScreen onShown={showSplash} />;
+  }
+
   return (
     <ToastHost>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics} style={styles.fill}>
+      <SafeAreaProvider initialMetrics={initialMetrics} style={styles.fill}>
         <View style={frameStyles.outer}>
           <View style={frameStyles.frame}>
-            {ready ? (
-              <>
-                <AppNavigator />
-                <OverlayHost />
-              </>
-            ) : null}
+            <SplashRunContext.Provider value={splashRun}>{content}</SplashRunContext.Provider>
           </View>
         </View>
       </SafeAreaProvider>
@@ -66,16 +87,14 @@ export function MyApp(): React.ReactElement {
   );
 }
 
-/** Start-up: the stores, portrait only, the router, then the root of the page tree. */
+/** Start-up: the stores, portrait only, then the root of the page tree (the router comes with the navigator). */
 export default function main(): React.ComponentType {
   const cart = new CartProvide();
   const details = new DetailsInfoProvide();
   const currentIndex = new CurrentIndexProvide(0);
   const stores: ChangeNotifier[] = [cart, currentIndex, details];
 
-  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined);
-
-  createRouter();
+  lockPortrait();
 
   setUpSystemBars();
 

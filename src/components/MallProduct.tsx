@@ -1,11 +1,12 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DetailsModel } from '@/models';
 import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { usePageContext } from '@/routers/PageContext';
 import { ShopPaths } from '@/routers/paths';
 import { fenToYuan } from '@/utils/amount';
+import { RowImage } from '@/widgets/RowImage';
 import { Colours } from '@/widgets/colors';
 
 export const NO_GOODS_IMG = require('../res/shop/no_goods_img.png');
@@ -33,7 +34,7 @@ export function MallProduct({ goods }: MallProductProps): React.ReactElement {
       accessibilityLabel={`查看商品 ${goods.title ?? ''}`}
       style={styles.tile}
     >
-      <Image source={cover ? { uri: cover } : NO_GOODS_IMG} resizeMode="stretch" style={styles.cover} />
+      <RowImage source={cover ? { uri: cover } : NO_GOODS_IMG} resizeMode="stretch" style={styles.cover} />
       <View style={styles.texts}>
         <Text numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
           {goods.title ?? ''}

@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { KVModel } from '@/models';
 import { AppNavigator } from '@/routers/AppNavigator';
 import { Application } from '@/routers/application';
-import { navigationRef } from '@/routers/navigation';
+import { navigationRef } from '@/routers/navigationRef';
 import { Router } from '@/routers/Router';
 import { Routes } from '@/routers/routes';
 import { SpUtil } from '@/utils/SpUtil';

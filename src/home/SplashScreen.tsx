@@ -1,10 +1,8 @@
-import { NavigationContext, StackActions } from '@react-navigation/native';
 import React, { useContext, useLayoutEffect, useRef } from 'react';
 import { Dimensions, Image, PixelRatio, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { fetchSettings } from '@/home/settings';
-import { SCREEN_HOME, SCREEN_SPLASH } from '@/routers/navigation';
 import { ScreenUtil } from '@/utils/ScreenUtil';
 import { SpUtil } from '@/utils/SpUtil';
 import { Colours } from '@/widgets/colors';
@@ -34,24 +32,48 @@ function logMetrics(bottomInset: number, statusBar: number): void {
   console.log('系统的字体缩放比例:', fontScale);
 }
 
-interface SplashRun {
+/** One start-up's settings request and hold, shared by every splash page of that start. */
+export interface SplashRun {
   requested: boolean;
   finished: boolean;
+  /** When the settings request ended: the hold counts from there. */
+  finishedAt: number;
   timer: ReturnType<typeof setTimeout> | null;
+  /** The hold has ended. */
+  held: boolean;
   navigated: boolean;
   /** The timer start of the current set-up (a reply may outlive an earlier one). */
   start: (() => void) | null;
 }
 
+export function createSplashRun(): SplashRun {
+  return { requested: false, finished: false, finishedAt: 0, timer: null, held: false, navigated: false, start: null };
+}
+
+/**
+ * The app root shows the splash page before the navigator's code has arrived, and the
+ * navigator shows it again as its first route: both take their run from here, so the
+ * start sends one request and the hold is not restarted by the hand-over.
+ */
+export const SplashRunContext = React.createContext<SplashRun | null>(null);
+
 /**
  * The first page: prepares the screen adapter, the first-launch flag and the service
- * settings, then gives way to the tab bar 2 seconds after the settings request ended.
+ * settings, then gives way (`onHold`) 2 seconds after the settings request ended.
  */
-export function SplashScreen(): React.ReactElement {
-  const navigation = useContext(NavigationContext);
+export function SplashScreen({
+  onHold,
+  onShown,
+}: {
+  onHold?: () => void;
+  /** The picture is on screen (or could not be drawn). */
+  onShown?: () => void;
+}): React.ReactElement {
   const insets = useContext(SafeAreaInsetsContext);
-  // Kept across the double set-up of development builds: one request, one timer per page.
-  const run = useRef<SplashRun>({ requested: false, finished: false, timer: null, navigated: false, start: null });
+  const shared = useContext(SplashRunContext);
+  // Kept across the double set-up of development builds: one request, one timer per start.
+  const run = useRef<SplashRun | null>(null);
+  if (run.current == null) run.current = shared ?? createSplashRun();
 
   ScreenUtil.init();
   logMetrics(insets?.bottom ?? 0, insets?.top ?? 0);
@@ -59,21 +81,22 @@ export function SplashScreen(): React.ReactElement {
   // A layout effect: the settings request leaves with the first build, before the first
   // frame is painted, not after it.
   useLayoutEffect(() => {
-    const r = run.current;
+    const r = run.current!;
     let active = true;
-    const navigationPage = () => {
-      r.timer = null;
-      if (r.navigated || !active) return;
+    const giveWay = () => {
+      if (!active || r.navigated || !onHold) return;
       r.navigated = true;
-      if (!navigation) return;
-      // Replace this page itself, also when a page opened by a web address lies above it.
-      const state = navigation.getState();
-      const self = state?.routes.find((r) => r.name === SCREEN_SPLASH);
-      navigation.dispatch({ ...StackActions.replace(SCREEN_HOME), source: self?.key, target: state?.key });
+      onHold();
     };
     const startTime = () => {
-      if (!active || r.timer || r.navigated) return;
-      r.timer = setTimeout(navigationPage, SPLASH_DELAY);
+      if (!active || r.navigated || r.timer) return;
+      // A page that takes over an ended hold gives way at once, once the page is in place.
+      const left = r.held ? 0 : Math.max(0, SPLASH_DELAY - (Date.now() - r.finishedAt));
+      r.timer = setTimeout(() => {
+        r.timer = null;
+        r.held = true;
+        giveWay();
+      }, left);
     };
 
     r.start = startTime;
@@ -90,6 +113,7 @@ export function SplashScreen(): React.ReactElement {
           console.log('初始化kv数据成功');
         }
         r.finished = true;
+        r.finishedAt = Date.now();
         r.start?.();
       });
     } else if (r.finished) {
@@ -101,7 +125,7 @@ export function SplashScreen(): React.ReactElement {
       if (r.timer) clearTimeout(r.timer);
       r.timer = null;
     };
-  }, [navigation]);
+  }, [onHold]);
 
   return (
     <View style={styles.root}>
@@ -110,6 +134,8 @@ export function SplashScreen(): React.ReactElement {
         style={styles.picture}
         resizeMode="stretch"
         accessibilityLabel="Velmora 启动图"
+        onLoad={onShown}
+        onError={onShown}
       />
     </View>
   );

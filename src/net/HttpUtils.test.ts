@@ -28,8 +28,13 @@ jest.mock('@/utils/Toast', () => ({ Toast: { show: (m: string) => mockToasts.pus
 jest.mock('@/routers/NavigatorUtils', () => ({
   NavigatorUtils: { push: (_ctx: unknown, path: string) => mockPushes.push(path) },
 }));
+let mockStoreLoad: Promise<void> | null = null;
 jest.mock('@/utils/SpUtil', () => ({
   SpUtil: {
+    get isLoaded() {
+      return mockStoreLoad === null;
+    },
+    getInstance: () => mockStoreLoad ?? Promise.resolve(),
     getString: (k: string, d = '') => mockStore.get(k) ?? d,
     remove: (k: string) => mockStore.delete(k),
   },
@@ -118,6 +123,18 @@ describe('what goes on the wire', () => {
       ['GET', '/api/home', ''],
       ['GET', '/api/home?access_token=abc', ''],
     ]);
+  });
+
+  test('a request made while the store is still loading waits for it and carries the stored token', async () => {
+    let loaded!: () => void;
+    mockStoreLoad = new Promise<void>((resolve) => (loaded = resolve)).then(() => {
+      mockStore.set('access_token', 'stored');
+      mockStoreLoad = null;
+    });
+    const done = outcomes('get', '/api/home', withModel('HomeVO'));
+    loaded();
+    await done;
+    expect(server.requests.map((r) => r.url)).toEqual(['/api/home?access_token=stored']);
   });
 
   test('a POST is a form body with the token last; a null value is sent empty', async () => {

@@ -15,7 +15,7 @@ import { maskBody, maskText, maskUrl } from './mask';
 
 /** One step of the client, run on every request, reply and transport failure. */
 export interface Interceptor {
-  onRequest?(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig;
+  onRequest?(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig | Promise<InternalAxiosRequestConfig>;
   onResponse?(response: AxiosResponse): AxiosResponse;
   onError?(error: unknown): void;
 }
@@ -30,7 +30,18 @@ function isPlainMap(value: unknown): value is Record<string, unknown> {
 
 /** Adds the stored sign-in token: to the query of a GET, to the form body of anything else. */
 export class AuthInterceptor implements Interceptor {
-  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig | Promise<InternalAxiosRequestConfig> {
+    // The splash page asks for the settings while the store may still be loading: the
+    // request leaves once it has, with the stored token (or none, when the store failed).
+    if (!SpUtil.isLoaded) {
+      return SpUtil.getInstance()
+        .catch(() => undefined)
+        .then(() => this.withToken(config));
+    }
+    return this.withToken(config);
+  }
+
+  private withToken(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     const token = SpUtil.getString('access_token');
     const method = (config.method ?? 'get').toUpperCase();
     if (method === 'GET') {
@@ -182,9 +193,9 @@ function asInterceptorFailure(error: unknown, config: InternalAxiosRequestConfig
 export function installInterceptors(client: AxiosInstance, interceptors: readonly Interceptor[]): void {
   for (const interceptor of [...interceptors].reverse()) {
     if (!interceptor.onRequest) continue;
-    client.interceptors.request.use((config) => {
+    client.interceptors.request.use(async (config) => {
       try {
-        return interceptor.onRequest!(config);
+        return await interceptor.onRequest!(config);
       } catch (error) {
         throw asInterceptorFailure(error, config);
       }

@@ -1,12 +1,13 @@
 import {
   DefaultTheme,
   NavigationContainer,
+  StackActions,
   type LinkingOptions,
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useMemo } from 'react';
+import React, { useCallback, useMemo } from 'react';
 import { Platform } from 'react-native';
 
 import { BottomNavigationApp } from '@/home/BottomNavigationApp';
@@ -14,7 +15,6 @@ import { SplashScreen } from '@/home/SplashScreen';
 import { WidgetNotFound } from '@/home/WidgetNotFound';
 import { Application } from '@/routers/application';
 import {
-  navigationRef,
   newRouteId,
   SCREEN_HOME,
   SCREEN_PAGE,
@@ -22,6 +22,7 @@ import {
   settleRemovedRoutes,
   type RootStackParamList,
 } from '@/routers/navigation';
+import { navigationRef } from '@/routers/navigationRef';
 import { flushQueuedNavigation } from '@/routers/NavigatorUtils';
 import { OverlayStore } from '@/utils/overlayStore';
 import { Colours } from '@/widgets/colors';
@@ -65,6 +66,18 @@ function RoutePage({ route }: NativeStackScreenProps<RootStackParamList, typeof 
   const path = route.params?.path ?? '';
   const page = useMemo(() => resolvePage(path), [path]);
   return <PageBoundary path={path}>{page}</PageBoundary>;
+}
+
+/** The splash page as the stack's first route: when its hold ends it gives way to the tab bar. */
+function SplashRoute({
+  navigation,
+  route,
+}: NativeStackScreenProps<RootStackParamList, typeof SCREEN_SPLASH>): React.ReactElement {
+  const onHold = useCallback(() => {
+    // Replace this page itself, also when a page opened by a web address lies above it.
+    navigation.dispatch({ ...StackActions.replace(SCREEN_HOME), source: route.key, target: navigation.getState().key });
+  }, [navigation, route.key]);
+  return <SplashScreen onHold={onHold} />;
 }
 
 type RootState = PartialState<NavigationState<RootStackParamList>>;
@@ -128,7 +141,7 @@ export function AppNavigator(): React.ReactElement {
         initialRouteName={SCREEN_SPLASH}
         screenOptions={{ headerShown: false, contentStyle: { backgroundColor: Colours.white } }}
       >
-        <Stack.Screen name={SCREEN_SPLASH} component={SplashScreen} />
+        <Stack.Screen name={SCREEN_SPLASH} component={SplashRoute} />
         <Stack.Screen name={SCREEN_HOME} component={BottomNavigationApp} />
         <Stack.Screen name={SCREEN_PAGE} component={RoutePage} />
       </Stack.Navigator>

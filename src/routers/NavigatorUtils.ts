@@ -1,13 +1,10 @@
-import { CommonActions, StackActions } from '@react-navigation/native';
-
 import type { PageContext } from '@/routers/PageContext';
 import {
   clearResult,
   expectResult,
-  navigationRef,
+  navigation,
   newRouteId,
   routeIdsOf,
-  SCREEN_PAGE,
   setResult,
   type PageRouteParams,
 } from '@/routers/navigation';
@@ -27,11 +24,11 @@ export interface PushOptions {
 const queued: (() => void)[] = [];
 
 export function flushQueuedNavigation(): void {
-  while (queued.length && navigationRef.isReady()) queued.shift()!();
+  while (queued.length && navigation.isReady()) queued.shift()!();
 }
 
 function whenReady(action: () => void): void {
-  if (navigationRef.isReady()) action();
+  if (navigation.isReady()) action();
   else queued.push(action);
 }
 
@@ -40,13 +37,7 @@ function open(path: string, options: PushOptions, callback: ((result: unknown) =
   whenReady(() => {
     try {
       if (callback) expectResult(params.rid, callback);
-      if (options.clearStack) {
-        navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: SCREEN_PAGE, params }] }));
-      } else if (options.replace) {
-        navigationRef.dispatch(StackActions.replace(SCREEN_PAGE, params));
-      } else {
-        navigationRef.dispatch(StackActions.push(SCREEN_PAGE, params));
-      }
+      navigation.open(options.clearStack ? 'clearStack' : options.replace ? 'replace' : 'push', params);
     } catch (e) {
       console.log(String(e));
     }
@@ -54,8 +45,8 @@ function open(path: string, options: PushOptions, callback: ((result: unknown) =
 }
 
 function currentRouteId(): string | undefined {
-  if (!navigationRef.isReady()) return undefined;
-  const params = navigationRef.getCurrentRoute()?.params as Partial<PageRouteParams> | undefined;
+  if (!navigation.isReady()) return undefined;
+  const params = navigation.currentRoute()?.params as Partial<PageRouteParams> | undefined;
   return params?.rid;
 }
 
@@ -81,20 +72,20 @@ export const NavigatorUtils = {
   /** Closes the top-most page (or dialog) without a result. */
   goBack(_ctx: PageContext): void {
     if (OverlayStore.closeTop()) return;
-    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+    if (navigation.isReady() && navigation.canGoBack()) navigation.goBack();
   },
 
   /** Closes the top-most page (or dialog) with the result. */
   goBackWithParams(_ctx: PageContext, result: unknown): void {
     if (OverlayStore.closeTop(result)) return;
-    if (!navigationRef.isReady() || !navigationRef.canGoBack()) return;
+    if (!navigation.isReady() || !navigation.canGoBack()) return;
     const rid = currentRouteId();
     if (rid) setResult(rid, result);
-    navigationRef.goBack();
+    navigation.goBack();
     // A page that refused to close keeps no result for a later, plain back.
     if (rid) {
       setTimeout(() => {
-        if (routeIdsOf(navigationRef.getRootState()).includes(rid)) clearResult(rid);
+        if (routeIdsOf(navigation.rootState()).includes(rid)) clearResult(rid);
       }, 0);
     }
   },

@@ -55,7 +55,8 @@ export function lazyPage<P extends object>(importPage: () => Promise<React.Compo
   return Lazy;
 }
 
-function ChunkFailed({ onRetry }: { onRetry: () => void }): React.ReactElement {
+/** The network state of code that could not be fetched; a tap fetches again. */
+export function ChunkFailed({ onRetry }: { onRetry: () => void }): React.ReactElement {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel="重新加载" onPress={onRetry} style={styles.fill}>
       <StateLayout type={StateType.network} />

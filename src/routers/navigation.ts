@@ -1,5 +1,3 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
-
 /** Names of the screens of the app's one stack. */
 export const SCREEN_SPLASH = 'splash';
 /** The main tab bar, the named route "/home". */
@@ -15,8 +13,40 @@ export type RootStackParamList = {
   [SCREEN_PAGE]: PageRouteParams;
 };
 
+/** How a page opened by path enters the stack. */
+export type OpenMode = 'push' | 'replace' | 'clearStack';
+
+/**
+ * What the rest of the app needs of the navigator. The navigator's code arrives after the
+ * first screen, so nothing below it names the navigation library: the navigator binds
+ * itself here when it loads.
+ */
+export interface AppNavigation {
+  isReady(): boolean;
+  open(mode: OpenMode, params: PageRouteParams): void;
+  canGoBack(): boolean;
+  goBack(): void;
+  /** The route in view: its key and parameters. */
+  currentRoute(): { key: string; params?: object } | undefined;
+  /** The root stack's state, for the route ids still on it. */
+  rootState(): unknown;
+}
+
+let bound: AppNavigation | null = null;
+
 /** Module-level, so that code outside the page tree (the HTTP wrapper) can open pages. */
-export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+export const navigation: AppNavigation = {
+  isReady: () => bound?.isReady() ?? false,
+  open: (mode, params) => bound?.open(mode, params),
+  canGoBack: () => bound?.canGoBack() ?? false,
+  goBack: () => bound?.goBack(),
+  currentRoute: () => bound?.currentRoute(),
+  rootState: () => bound?.rootState(),
+};
+
+export function bindNavigation(target: AppNavigation | null): void {
+  bound = target;
+}
 
 let ridCounter = 0;
 /** An id for a route opened by path; results travel keyed by it. */

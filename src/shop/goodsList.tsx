@@ -1,5 +1,15 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Dimensions, FlatList, LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Dimensions,
+  FlatList,
+  LayoutChangeEvent,
+  Pressable,
+  ScrollView,
+  ScrollViewProps,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { MallProduct } from '@/components/MallProduct';
 import type { DetailsModel, SkuList } from '@/models';
@@ -51,6 +61,11 @@ const COLUMNS = 2;
 const ESTIMATED_ROW_HEIGHT = 210;
 /** Rows drawn with the reply: more than a tall screen shows. */
 const INITIAL_ROWS = 4;
+/**
+ * Rows added per step while scrolling: a step of two rows fits between frames on a slow phone,
+ * where a screenful at once would hold a frame up.
+ */
+const ROWS_PER_BATCH = 2;
 
 /** Goods ids are unique in a reply; a goods without one keeps its place. */
 function goodsKey(goods: DetailsModel, index: number): string {
@@ -70,6 +85,15 @@ const GoodsCell = React.memo(function GoodsCell({ goods, onLayout }: GoodsCellPr
     </View>
   );
 });
+
+/**
+ * The rows that scrolling brings into the window are built as a transition, in slices between
+ * frames: the scrolling is drawn at once and the rows follow, instead of a frame waiting for them.
+ */
+function renderScroller(props: ScrollViewProps): React.ReactElement<ScrollViewProps> {
+  const { onScroll } = props;
+  return <ScrollView {...props} onScroll={onScroll ? (e) => startTransition(() => onScroll(e)) : undefined} />;
+}
 
 export interface GoodsListProps {
   /** The class entry to open with: 0 "全部商品", n the n-th stored class. */
@@ -91,6 +115,11 @@ export function GoodsList({ type }: GoodsListProps): React.ReactElement {
     const height = e.nativeEvent.layout.height;
     setRowHeight((old) => (Math.abs(old - height) < 0.5 ? old : height));
   }, []);
+  // Rows of one height: the list places them without measuring each.
+  const rowLayout = useCallback(
+    (_data: unknown, row: number) => ({ length: rowHeight, offset: rowHeight * row, index: row }),
+    [rowHeight],
+  );
   const renderGoods = useCallback(
     ({ item, index }: { item: DetailsModel; index: number }) => (
       <GoodsCell goods={item} onLayout={index === 0 ? measureRow : undefined} />
@@ -207,11 +236,11 @@ export function GoodsList({ type }: GoodsListProps): React.ReactElement {
         numColumns={COLUMNS}
         keyExtractor={goodsKey}
         renderItem={renderGoods}
-        // Rows of one height: the list places them without measuring each.
-        getItemLayout={(_data, row) => ({ length: rowHeight, offset: rowHeight * row, index: row })}
+        getItemLayout={rowLayout}
         initialNumToRender={INITIAL_ROWS}
-        maxToRenderPerBatch={INITIAL_ROWS}
+        maxToRenderPerBatch={ROWS_PER_BATCH}
         windowSize={5}
+        renderScrollComponent={renderScroller}
         contentContainerStyle={styles.grid}
         ListEmptyComponent={
           load.phase === 'loaded' ? null : (

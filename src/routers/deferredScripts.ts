@@ -1,0 +1,4 @@
+/** Phone builds carry every module in their one bundle: nothing waits. */
+export function loadDeferredScripts(): Promise<void> {
+  return Promise.resolve();
+}
