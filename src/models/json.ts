@@ -298,8 +298,11 @@ export interface Schema<M> {
   readonly keys: readonly string[];
   readonly kinds: readonly Kind<unknown>[];
   readonly plain: readonly (0 | 1 | 2 | 3)[];
-  /** The compiled reading loop, where the engine compiles at run time. */
-  readonly reader: FieldReader | null;
+  /**
+   * The compiled reading loop: compiled when the model first reads a reply (start-up reads
+   * one model, not all of them), null where the engine cannot compile at run time.
+   */
+  reader: FieldReader | null | undefined;
   /** The reading loop written out, for engines that cannot compile it. */
   readonly plainReader: PlainReader<M> | null;
 }
@@ -326,6 +329,15 @@ export interface SchemaOptions<M> {
 
 const PLAIN_CODE = { text: 1, int: 2, bool: 3 } as const;
 
+/** Whether this engine compiles code at run time (Hermes on phones does not). */
+const RUN_TIME_COMPILATION = (() => {
+  try {
+    return new Function('return true')() === true;
+  } catch {
+    return false;
+  }
+})();
+
 /** A model's field table; where there is no compiler and no plain reader, a generic loop reads it. */
 export function schema<M>(name: string, fields: Fields<M>, options: SchemaOptions<M> = {}): Schema<M> {
   const { write, plainReader } = options;
@@ -348,12 +360,18 @@ export function schema<M>(name: string, fields: Fields<M>, options: SchemaOption
     keys,
     kinds,
     plain,
-    reader: compileReader({ keys, kinds, plain }),
+    reader: RUN_TIME_COMPILATION ? undefined : null,
     plainReader: plainReader ?? null,
   };
 }
 
 type FieldReader = (json: JsonObject, out: Record<string, unknown>) => void;
+
+/** The table's compiled reader, compiled now if it has not been yet. */
+export function compiledReader(spec: Schema<unknown>): FieldReader | null {
+  if (spec.reader === undefined) spec.reader = compileReader(spec);
+  return spec.reader;
+}
 
 /** The table's reading loop, unrolled once per model (plain fields checked inline). */
 function compileReader(spec: Pick<Schema<unknown>, 'keys' | 'kinds' | 'plain'>): FieldReader | null {
@@ -425,7 +443,8 @@ function readGeneric(spec: Schema<unknown>, json: JsonObject, out: Record<string
 export function readInto<M extends object>(target: M, spec: Schema<M>, json: unknown): M {
   if (!isJsonObject(json)) throw new ModelFormatError(`${spec.name}: expected an object, got ${kindOf(json)}`);
   const out = target as unknown as Record<string, unknown>;
-  if (spec.reader) spec.reader(json, out);
+  const reader = spec.reader === undefined ? compiledReader(spec as Schema<unknown>) : spec.reader;
+  if (reader) reader(json, out);
   else if (spec.plainReader) spec.plainReader(json, target);
   else readGeneric(spec as Schema<unknown>, json, out);
   return target;

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 
 import {
+  compiledReader,
   AddressInfo,
   CardRechargePlanOrderDetailDTO,
   CartInfoMode,
@@ -268,6 +269,8 @@ describe('the field reader where the engine cannot compile at run time', () => {
     } as unknown as FunctionConstructor;
     try {
       table = schema<ProductVO>('ProductVO', { id: text, rate: int, name: text });
+      // compiled at its first use, which fails here
+      expect(compiledReader(table as Schema<unknown>)).toBeNull();
     } finally {
       globalThis.Function = original;
     }
@@ -326,7 +329,7 @@ describe('the plain readers', () => {
   }
 
   test('read every model as the compiled table readers do, values and refusals alike', () => {
-    expect(compiledModels.schema('Probe', {}).reader).not.toBeNull();
+    expect(compiledModels.compiledReader(compiledModels.schema('Probe', {}))).not.toBeNull();
     const plain = loadWithoutCompiler();
     const [compiledReaders, plainReaders] = [readersOf(compiledModels), readersOf(plain)];
     const compiled = (name: string, text: string) => outcome(compiledModels, compiledReaders, name, text);
