@@ -139,4 +139,21 @@ describe('start-up', () => {
     });
     expect(tabBar()).not.toBeNull();
   });
+
+  it('a picture that never reports it is drawn still gives way to the tab bar when the hold ends', async () => {
+    const load = jest.spyOn(shell, 'loadAppShell');
+    const Root = main();
+    render(<Root />);
+    await settle();
+    await act(async () => answer({ code: 1, msg: '', data: [] }));
+    expect(load).not.toHaveBeenCalled();
+    await act(async () => {
+      jest.advanceTimersByTime(2000);
+    });
+    await settle();
+    expect(load).toHaveBeenCalledTimes(1);
+    // the navigator arrives, and its splash route gives way at once
+    await settle();
+    expect(tabBar()).not.toBeNull();
+  });
 });

@@ -67,7 +67,10 @@ export function SplashScreen({
   onShown,
 }: {
   onHold?: () => void;
-  /** The picture is on screen (or could not be drawn). */
+  /**
+   * The picture is on screen, or could not be drawn; at the latest when the hold ends (a
+   * platform that never reports on the picture must not keep the app on this page).
+   */
   onShown?: () => void;
 }): React.ReactElement {
   const insets = useContext(SafeAreaInsetsContext);
@@ -81,6 +84,11 @@ export function SplashScreen({
   const statusBar = insets?.top ?? 0;
   // Written once the page is on screen, not while it is being built.
   useEffect(() => logMetrics(bottomInset, statusBar), [bottomInset, statusBar]);
+
+  const onShownRef = useRef(onShown);
+  useEffect(() => {
+    onShownRef.current = onShown;
+  });
 
   // A layout effect: the settings request leaves with the first build, before the first
   // frame is painted, not after it.
@@ -99,6 +107,7 @@ export function SplashScreen({
       r.timer = setTimeout(() => {
         r.timer = null;
         r.held = true;
+        onShownRef.current?.();
         giveWay();
       }, left);
     };
