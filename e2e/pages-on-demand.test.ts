@@ -9,6 +9,15 @@ const app = appForEachTest();
 
 // The code of the answers page arrives in a file of its own.
 const QUESTIONS_CODE = '**/_expo/static/js/web/questions-*.js';
+/** The first fetch of the code fails as if the network were gone; later ones go through. */
+async function failFirstFetch(page: Page, code: string): Promise<void> {
+  let failures = 0;
+  await page.route(code, async (route) => {
+    if (failures++ === 0) await route.abort('internetdisconnected');
+    else await route.continue();
+  });
+}
+
 const heading = (page: Page) => page.getByRole('heading').filter({ hasText: '问题解答' });
 
 test('a web address straight to a page off the first screen opens it', async () => {
@@ -42,11 +51,7 @@ test('while the page code is on its way the loading state shows, then the page',
 
 test('page code that fails to arrive shows the network state, and a tap fetches it again', async () => {
   const page = await app.freshPage();
-  let failures = 0;
-  await page.route(QUESTIONS_CODE, async (route) => {
-    if (failures++ === 0) await route.abort('internetdisconnected');
-    else await route.continue();
-  });
+  await failFirstFetch(page, QUESTIONS_CODE);
   await page.goto(app.service.url + '/my/questions');
   await expect(page.getByText('无网络连接')).toBeVisible();
   await app.screenshot('page-code-failed', page);
@@ -81,11 +86,7 @@ test('the splash page is drawn before the navigator code arrives, then the tab b
 
 test('navigator code that fails to arrive shows the network state, and a tap fetches it again', async () => {
   const page = await app.freshPage();
-  let failures = 0;
-  await page.route(SHARED_CODE, async (route) => {
-    if (failures++ === 0) await route.abort('internetdisconnected');
-    else await route.continue();
-  });
+  await failFirstFetch(page, SHARED_CODE);
   await page.goto(app.service.url + '/');
   await expect(page.getByText('无网络连接')).toBeVisible();
   await page.getByRole('button', { name: '重新加载' }).click();

@@ -5,6 +5,7 @@ import React from 'react';
 import main from '@/main';
 import { KVModel } from '@/models';
 import * as shell from '@/routers/shell';
+import { holdStoreLoad } from '@/testing/setup';
 import { SpUtil } from '@/utils/SpUtil';
 
 jest.mock('@/net/HttpUtils', () => ({ HttpUtils: { instance: { requestList: jest.fn(), get: jest.fn() } } }));
@@ -50,13 +51,17 @@ async function start() {
   await settle();
 }
 
+/** Holds the navigator's code back until the returned function is called. */
+function holdShell(): () => void {
+  let arrive!: () => void;
+  const real = shell.loadAppShell;
+  jest.spyOn(shell, 'loadAppShell').mockImplementation(() => new Promise<void>((r) => (arrive = r)).then(() => real()));
+  return () => arrive();
+}
+
 describe('start-up', () => {
   it('draws the splash page before the navigator has loaded, and the navigator keeps its one request and hold', async () => {
-    let arrive!: () => void;
-    const real = shell.loadAppShell;
-    jest
-      .spyOn(shell, 'loadAppShell')
-      .mockImplementation(() => new Promise<void>((r) => (arrive = r)).then(() => real()));
+    const arrive = holdShell();
     const Root = main();
     render(<Root />);
     await settle();
@@ -90,11 +95,7 @@ describe('start-up', () => {
   });
 
   it('a navigator arriving after the hold opens the tab bar at once', async () => {
-    let arrive!: () => void;
-    const real = shell.loadAppShell;
-    jest
-      .spyOn(shell, 'loadAppShell')
-      .mockImplementation(() => new Promise<void>((r) => (arrive = r)).then(() => real()));
+    const arrive = holdShell();
     await start();
     await act(async () => answer({ code: 1, msg: '', data: [] }));
     await act(async () => {
@@ -124,14 +125,7 @@ describe('start-up', () => {
   });
 
   it('draws the splash page while the store is still loading; the tab bar waits for the store', async () => {
-    let release!: () => void;
-    const gate = new Promise<void>((r) => (release = r));
-    const getAllKeys = AsyncStorage.getAllKeys as jest.Mock;
-    const real = getAllKeys.getMockImplementation()!;
-    getAllKeys.mockImplementationOnce(async () => {
-      await gate;
-      return real();
-    });
+    const release = holdStoreLoad();
     await start();
     expect(SpUtil.isLoaded).toBe(false);
     await act(async () => answer({ code: 1, msg: '', data: [] }));
@@ -143,6 +137,23 @@ describe('start-up', () => {
     await act(async () => {
       jest.advanceTimersByTime(2000);
     });
+    expect(tabBar()).not.toBeNull();
+  });
+
+  it('a picture that never reports it is drawn still gives way to the tab bar when the hold ends', async () => {
+    const load = jest.spyOn(shell, 'loadAppShell');
+    const Root = main();
+    render(<Root />);
+    await settle();
+    await act(async () => answer({ code: 1, msg: '', data: [] }));
+    expect(load).not.toHaveBeenCalled();
+    await act(async () => {
+      jest.advanceTimersByTime(2000);
+    });
+    await settle();
+    expect(load).toHaveBeenCalledTimes(1);
+    // the navigator arrives, and its splash route gives way at once
+    await settle();
     expect(tabBar()).not.toBeNull();
   });
 });

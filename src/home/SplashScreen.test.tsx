@@ -9,6 +9,7 @@ import { Application } from '@/routers/application';
 import { navigationRef } from '@/routers/navigationRef';
 import { Router } from '@/routers/Router';
 import { Routes } from '@/routers/routes';
+import { holdStoreLoad } from '@/testing/setup';
 import { SpUtil } from '@/utils/SpUtil';
 import { Toast } from '@/utils/Toast';
 
@@ -128,14 +129,7 @@ describe('SplashScreen', () => {
   });
 
   it('a reply that comes before the store has loaded is still kept', async () => {
-    let release!: () => void;
-    const gate = new Promise<void>((r) => (release = r));
-    const getAllKeys = AsyncStorage.getAllKeys as jest.Mock;
-    const real = getAllKeys.getMockImplementation()!;
-    getAllKeys.mockImplementationOnce(async () => {
-      await gate;
-      return real();
-    });
+    const release = holdStoreLoad();
     renderApp();
     await flush();
     await act(async () => answer({ code: 1, msg: '', data: [new KVModel({ id: 'express_amount', value: '1000' })] }));

@@ -1,8 +1,9 @@
-import React, { useContext, useLayoutEffect, useRef } from 'react';
-import { Dimensions, Image, PixelRatio, StyleSheet, View } from 'react-native';
+import React, { useContext, useEffect, useLayoutEffect, useRef } from 'react';
+import { Dimensions, PixelRatio, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { fetchSettings } from '@/home/settings';
+import { SplashPicture } from '@/home/SplashPicture';
 import { ScreenUtil } from '@/utils/ScreenUtil';
 import { SpUtil } from '@/utils/SpUtil';
 import { Colours } from '@/widgets/colors';
@@ -66,7 +67,10 @@ export function SplashScreen({
   onShown,
 }: {
   onHold?: () => void;
-  /** The picture is on screen (or could not be drawn). */
+  /**
+   * The picture is on screen, or could not be drawn; at the latest when the hold ends (a
+   * platform that never reports on the picture must not keep the app on this page).
+   */
   onShown?: () => void;
 }): React.ReactElement {
   const insets = useContext(SafeAreaInsetsContext);
@@ -76,7 +80,15 @@ export function SplashScreen({
   if (run.current == null) run.current = shared ?? createSplashRun();
 
   ScreenUtil.init();
-  logMetrics(insets?.bottom ?? 0, insets?.top ?? 0);
+  const bottomInset = insets?.bottom ?? 0;
+  const statusBar = insets?.top ?? 0;
+  // Written once the page is on screen, not while it is being built.
+  useEffect(() => logMetrics(bottomInset, statusBar), [bottomInset, statusBar]);
+
+  const onShownRef = useRef(onShown);
+  useEffect(() => {
+    onShownRef.current = onShown;
+  });
 
   // A layout effect: the settings request leaves with the first build, before the first
   // frame is painted, not after it.
@@ -95,6 +107,7 @@ export function SplashScreen({
       r.timer = setTimeout(() => {
         r.timer = null;
         r.held = true;
+        onShownRef.current?.();
         giveWay();
       }, left);
     };
@@ -129,19 +142,11 @@ export function SplashScreen({
 
   return (
     <View style={styles.root}>
-      <Image
-        source={require('../res/bak.png')}
-        style={styles.picture}
-        resizeMode="stretch"
-        accessibilityLabel="Velmora 启动图"
-        onLoad={onShown}
-        onError={onShown}
-      />
+      <SplashPicture source={require('../res/bak.png')} label="Velmora 启动图" onShown={onShown} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Colours.white },
-  picture: { width: '100%', height: '100%' },
 });

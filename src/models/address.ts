@@ -46,17 +46,36 @@ export class AddressInfo {
   }
 }
 
-const ADDRESS = schema<AddressInfo>('AddressInfo', {
-  id: text,
-  real_name: text,
-  phone: text,
-  city: text,
-  address_detail: text,
-  postalCode: text,
-  def: int,
-  delete_flag: int,
-  type: int,
-});
+const ADDRESS = schema<AddressInfo>(
+  'AddressInfo',
+  {
+    id: text,
+    real_name: text,
+    phone: text,
+    city: text,
+    address_detail: text,
+    postalCode: text,
+    def: int,
+    delete_flag: int,
+    type: int,
+  },
+  {
+    plainReader(json, out) {
+      let v: unknown;
+      out.id = typeof (v = json.id) === 'string' ? v : text.read(v ?? null, 'id');
+      out.real_name = typeof (v = json.real_name) === 'string' ? v : text.read(v ?? null, 'real_name');
+      out.phone = typeof (v = json.phone) === 'string' ? v : text.read(v ?? null, 'phone');
+      out.city = typeof (v = json.city) === 'string' ? v : text.read(v ?? null, 'city');
+      out.address_detail = typeof (v = json.address_detail) === 'string' ? v : text.read(v ?? null, 'address_detail');
+      out.postalCode = typeof (v = json.postalCode) === 'string' ? v : text.read(v ?? null, 'postalCode');
+      out.def = Number.isSafeInteger((v = json.def)) ? (v as number) : int.read(v ?? null, 'def');
+      out.delete_flag = Number.isSafeInteger((v = json.delete_flag))
+        ? (v as number)
+        : int.read(v ?? null, 'delete_flag');
+      out.type = Number.isSafeInteger((v = json.type)) ? (v as number) : int.read(v ?? null, 'type');
+    },
+  },
+);
 
 /** A page of delivery addresses. */
 export class AddressList extends PageOf('AddressList', () => AddressInfo) {}
@@ -89,15 +108,32 @@ export class RedPacketVo {
   }
 }
 
-const RED_PACKET_VO = schema<RedPacketVo>('RedPacketVo', {
-  id: text,
-  name: text,
-  amount: int,
-  min_amount: int,
-  rate: int,
-  day_limit: int,
-  product_day_min: int,
-});
+const RED_PACKET_VO = schema<RedPacketVo>(
+  'RedPacketVo',
+  {
+    id: text,
+    name: text,
+    amount: int,
+    min_amount: int,
+    rate: int,
+    day_limit: int,
+    product_day_min: int,
+  },
+  {
+    plainReader(json, out) {
+      let v: unknown;
+      out.id = typeof (v = json.id) === 'string' ? v : text.read(v ?? null, 'id');
+      out.name = typeof (v = json.name) === 'string' ? v : text.read(v ?? null, 'name');
+      out.amount = Number.isSafeInteger((v = json.amount)) ? (v as number) : int.read(v ?? null, 'amount');
+      out.min_amount = Number.isSafeInteger((v = json.min_amount)) ? (v as number) : int.read(v ?? null, 'min_amount');
+      out.rate = Number.isSafeInteger((v = json.rate)) ? (v as number) : int.read(v ?? null, 'rate');
+      out.day_limit = Number.isSafeInteger((v = json.day_limit)) ? (v as number) : int.read(v ?? null, 'day_limit');
+      out.product_day_min = Number.isSafeInteger((v = json.product_day_min))
+        ? (v as number)
+        : int.read(v ?? null, 'product_day_min');
+    },
+  },
+);
 
 /** Red-packet states (`Coupon.status`), in the order of the red-packet page's tabs. */
 export const CouponStatus = { unused: 0, used: 1, expired: -1 } as const;
@@ -164,16 +200,34 @@ const COUPON = schema<Coupon>(
     red_packet_vo: requiredDefinition,
     end_time: expiryDate,
   },
-  [
-    'id',
-    'user_id',
-    'product_id',
-    'red_packet_amount',
-    'red_packet_min_amount',
-    'status',
-    'red_packet_id',
-    'red_packet_vo',
-  ],
+  {
+    write: [
+      'id',
+      'user_id',
+      'product_id',
+      'red_packet_amount',
+      'red_packet_min_amount',
+      'status',
+      'red_packet_id',
+      'red_packet_vo',
+    ],
+    plainReader(json, out) {
+      let v: unknown;
+      out.id = typeof (v = json.id) === 'string' ? v : text.read(v ?? null, 'id');
+      out.user_id = typeof (v = json.user_id) === 'string' ? v : text.read(v ?? null, 'user_id');
+      out.product_id = typeof (v = json.product_id) === 'string' ? v : text.read(v ?? null, 'product_id');
+      out.red_packet_amount = Number.isSafeInteger((v = json.red_packet_amount))
+        ? (v as number)
+        : int.read(v ?? null, 'red_packet_amount');
+      out.red_packet_min_amount = Number.isSafeInteger((v = json.red_packet_min_amount))
+        ? (v as number)
+        : int.read(v ?? null, 'red_packet_min_amount');
+      out.status = Number.isSafeInteger((v = json.status)) ? (v as number) : int.read(v ?? null, 'status');
+      out.red_packet_id = typeof (v = json.red_packet_id) === 'string' ? v : text.read(v ?? null, 'red_packet_id');
+      out.red_packet_vo = requiredDefinition.read(json.red_packet_vo ?? null, 'red_packet_vo');
+      out.end_time = expiryDate.read(json.end_time ?? null, 'end_time');
+    },
+  },
 );
 
 /** A page of red packets. */

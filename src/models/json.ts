@@ -2,6 +2,10 @@
  * The JSON side of the data models: one reader and one writer driven by a field table
  * per model, and a parser that can tell an integer written as "90" from one written as
  * "90.0" (the service's integers must be written without fraction or exponent).
+ *
+ * The reader is the table's loop, compiled at run time. An engine that cannot compile at
+ * run time (Hermes on phones) runs each model's plain reader instead: the same loop written
+ * out beside the table (models.test.ts holds each model's two readers to the same results).
  */
 
 export type JsonObject = Record<string, unknown>;
@@ -294,17 +298,49 @@ export interface Schema<M> {
   readonly keys: readonly string[];
   readonly kinds: readonly Kind<unknown>[];
   readonly plain: readonly (0 | 1 | 2 | 3)[];
-  /** The compiled reading loop, where the engine compiles at run time. */
-  readonly reader: FieldReader | null;
+  /**
+   * The compiled reading loop: compiled when the model first reads a reply (start-up reads
+   * one model, not all of them), null where the engine cannot compile at run time.
+   */
+  reader: FieldReader | null | undefined;
+  /** The reading loop written out, for engines that cannot compile it. */
+  readonly plainReader: PlainReader<M> | null;
+}
+
+/**
+ * A model's reading loop written out: the table's keys in the table's order, each value
+ * checked as its kind checks it and stored on `out` (the new model). A text, integer or
+ * boolean of the right kind is taken inline; anything else (a missing key, null, a wrong
+ * kind, an integer beyond 2^53) goes to the kind's own `read`, as do the other kinds:
+ *
+ *     out.id = typeof (v = json.id) === 'string' ? v : text.read(v ?? null, 'id');
+ *     out.rate = Number.isSafeInteger((v = json.rate)) ? (v as number) : int.read(v ?? null, 'rate');
+ *     out.card_vo = gasCard.read(json.card_vo ?? null, 'card_vo');
+ *
+ * The common case calls no helper: that is what keeps it as fast as the compiled loop.
+ */
+export type PlainReader<M> = (json: JsonObject, out: M) => void;
+
+export interface SchemaOptions<M> {
+  /** The keys of `toJson` in order, when they differ from the reading order (fields left out are not written). */
+  readonly write?: readonly DataKey<M>[];
+  readonly plainReader?: PlainReader<M>;
 }
 
 const PLAIN_CODE = { text: 1, int: 2, bool: 3 } as const;
 
-/**
- * A model's field table. `write` gives the keys of `toJson` in order when they differ
- * from the reading order (fields left out there are not written).
- */
-export function schema<M>(name: string, fields: Fields<M>, write?: readonly DataKey<M>[]): Schema<M> {
+/** Whether this engine compiles code at run time (Hermes on phones does not). */
+const RUN_TIME_COMPILATION = (() => {
+  try {
+    return new Function('return true')() === true;
+  } catch {
+    return false;
+  }
+})();
+
+/** A model's field table; where there is no compiler and no plain reader, a generic loop reads it. */
+export function schema<M>(name: string, fields: Fields<M>, options: SchemaOptions<M> = {}): Schema<M> {
+  const { write, plainReader } = options;
   const entries = Object.entries(fields) as [string, Kind<unknown>][];
   const byKey = new Map(entries);
   const writeEntries = write
@@ -324,11 +360,18 @@ export function schema<M>(name: string, fields: Fields<M>, write?: readonly Data
     keys,
     kinds,
     plain,
-    reader: compileReader({ keys, kinds, plain }),
+    reader: RUN_TIME_COMPILATION ? undefined : null,
+    plainReader: plainReader ?? null,
   };
 }
 
 type FieldReader = (json: JsonObject, out: Record<string, unknown>) => void;
+
+/** The table's compiled reader, compiled now if it has not been yet. */
+export function compiledReader(spec: Schema<unknown>): FieldReader | null {
+  if (spec.reader === undefined) spec.reader = compileReader(spec);
+  return spec.reader;
+}
 
 /** The table's reading loop, unrolled once per model (plain fields checked inline). */
 function compileReader(spec: Pick<Schema<unknown>, 'keys' | 'kinds' | 'plain'>): FieldReader | null {
@@ -363,7 +406,7 @@ function compileReader(spec: Pick<Schema<unknown>, 'keys' | 'kinds' | 'plain'>):
     const make = new Function('kinds', 'fail', 'L', `return function read(json, out) {\n${body.join('\n')}\n};`);
     return make(spec.kinds, fail, INT64_LIMIT) as FieldReader;
   } catch {
-    // an engine without run-time compilation: the generic loop below
+    // an engine without run-time compilation: the model's plain reader, or the generic loop below
     return null;
   }
 }
@@ -400,7 +443,9 @@ function readGeneric(spec: Schema<unknown>, json: JsonObject, out: Record<string
 export function readInto<M extends object>(target: M, spec: Schema<M>, json: unknown): M {
   if (!isJsonObject(json)) throw new ModelFormatError(`${spec.name}: expected an object, got ${kindOf(json)}`);
   const out = target as unknown as Record<string, unknown>;
-  if (spec.reader) spec.reader(json, out);
+  const reader = spec.reader === undefined ? compiledReader(spec as Schema<unknown>) : spec.reader;
+  if (reader) reader(json, out);
+  else if (spec.plainReader) spec.plainReader(json, target);
   else readGeneric(spec as Schema<unknown>, json, out);
   return target;
 }

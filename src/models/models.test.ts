@@ -1,4 +1,7 @@
+import fc from 'fast-check';
+
 import {
+  compiledReader,
   AddressInfo,
   CardRechargePlanOrderDetailDTO,
   CartInfoMode,
@@ -30,6 +33,7 @@ import {
   text,
   int,
 } from '@/models';
+import * as compiledModels from '@/models';
 
 /** Reads like a reply: the text through the app's JSON parser, then the model. */
 const read = <M>(model: { fromJson(json: unknown): M }, text: string): M => model.fromJson(parseJson(text));
@@ -265,6 +269,8 @@ describe('the field reader where the engine cannot compile at run time', () => {
     } as unknown as FunctionConstructor;
     try {
       table = schema<ProductVO>('ProductVO', { id: text, rate: int, name: text });
+      // compiled at its first use, which fails here
+      expect(compiledReader(table as Schema<unknown>)).toBeNull();
     } finally {
       globalThis.Function = original;
     }
@@ -273,5 +279,117 @@ describe('the field reader where the engine cannot compile at run time', () => {
     expect(plan).toMatchObject({ id: 'p', rate: 90, name: null });
     expect(() => readInto(new ProductVO(), table, parseJson('{"rate":90.0}'))).toThrow(ModelFormatError);
     expect(() => readInto(new ProductVO(), table, parseJson('{"id":7}'))).toThrow(ModelFormatError);
+  });
+});
+
+describe('the plain readers', () => {
+  type Models = typeof compiledModels;
+  type Model = { fromJson(json: unknown): unknown; new (): object };
+
+  /** A second copy of the models, loaded as on an engine that cannot compile at run time. */
+  function loadWithoutCompiler(): Models {
+    const original = globalThis.Function;
+    globalThis.Function = function refuse() {
+      throw new EvalError('no run-time compilation');
+    } as unknown as FunctionConstructor;
+    try {
+      let models: Models | undefined;
+      jest.isolateModules(() => {
+        models = require('@/models') as Models;
+      });
+      expect(models?.schema('Probe', {}).reader).toBeNull();
+      return models as Models;
+    } finally {
+      globalThis.Function = original;
+    }
+  }
+
+  /** Each model's reading and keys, by name: `PageVO` with a converter, any other by its `fromJson`. */
+  function readersOf(models: Models) {
+    const readers = new Map<string, { read: (json: unknown) => unknown; keys: string[] }>();
+    for (const [name, value] of Object.entries(models)) {
+      if (typeof value !== 'function' || !('fromJson' in value) || value.fromJson.length !== 1) continue;
+      const model = value as unknown as Model;
+      readers.set(name, { read: (json) => model.fromJson(json), keys: Object.keys(new model()) });
+    }
+    readers.set('PageVO', {
+      read: (json) => models.PageVO.fromJson(json, models.ActivityVO.fromJson),
+      keys: Object.keys(new models.PageVO()),
+    });
+    return readers;
+  }
+
+  /** What reading a text gives: the model, or why it was refused. */
+  function outcome(models: Models, readers: ReturnType<typeof readersOf>, name: string, text: string) {
+    try {
+      return { model: readers.get(name)?.read(models.parseJson(text)) };
+    } catch (error) {
+      return { refused: error instanceof Error ? `${error.name}: ${error.message}` : error };
+    }
+  }
+
+  test('read every model as the compiled table readers do, values and refusals alike', () => {
+    expect(compiledModels.compiledReader(compiledModels.schema('Probe', {}))).not.toBeNull();
+    const plain = loadWithoutCompiler();
+    const [compiledReaders, plainReaders] = [readersOf(compiledModels), readersOf(plain)];
+    const compiled = (name: string, text: string) => outcome(compiledModels, compiledReaders, name, text);
+    const objectText = (fields: Partial<Record<string, string>>) =>
+      `{${Object.entries(fields)
+        .map(([k, v]) => `${JSON.stringify(k)}:${v}`)
+        .join(',')}}`;
+    // each kind the readers tell apart, with integers on both sides of the inline check
+    const scalars = [
+      'null',
+      '"x"',
+      '"2026-03-01 12:00:00"',
+      '7',
+      '-0',
+      '1767225600000',
+      '9007199254740993',
+      '1e3',
+      '90.0',
+      '1.5',
+      'true',
+      '[]',
+      '{}',
+      '[{}]',
+    ];
+    // anything, with nested objects and list items holding keys of any model
+    const anyKey = [...new Set([...compiledReaders.values()].flatMap((r) => r.keys))];
+    const { value } = fc.letrec<{ value: string; object: string }>((tie) => ({
+      value: fc.oneof(
+        { depthSize: 'small', maxDepth: 3 },
+        fc.constantFrom(...scalars),
+        tie('object'),
+        fc.array(tie('object'), { maxLength: 2 }).map((items) => `[${items.join(',')}]`),
+      ),
+      object: fc.dictionary(fc.constantFrom(...anyKey), tie('value'), { maxKeys: 6 }).map(objectText),
+    }));
+    const same = (name: string, text: string) => {
+      const read = compiled(name, text);
+      expect(outcome(plain, plainReaders, name, text)).toEqual(read);
+      return read;
+    };
+    // Each key alone with each kind of value; then replies of many keys, mostly with values
+    // the key takes (as the single keys showed), so that reading gets past the first keys.
+    const replyFor = (name: string, keys: string[]) => {
+      const fields = keys.map((key) => {
+        const taken = scalars.filter((s) => {
+          const read = same(name, objectText({ [key]: s }));
+          return !('refused' in read) || !String(read.refused).includes(`"${key}"`);
+        });
+        return [key, fc.oneof({ weight: 4, arbitrary: fc.constantFrom(...taken) }, value)] as const;
+      });
+      return fc.record(Object.fromEntries(fields), { requiredKeys: [] }).map(objectText);
+    };
+    const reply = fc.oneof(
+      ...[...compiledReaders].map(([name, { keys }]) => fc.tuple(fc.constant(name), replyFor(name, keys))),
+    );
+    fc.assert(
+      fc.property(reply, ([name, text]) => {
+        same(name, text);
+      }),
+      { numRuns: 3000 },
+    );
   });
 });

@@ -42,15 +42,30 @@ export class NoticeModel {
   }
 }
 
-const NOTICE = schema<NoticeModel>('NoticeModel', {
-  id: text,
-  phone: text,
-  msg: text,
-  create_time: text,
-  type: int,
-  code: text,
-  content: text,
-});
+const NOTICE = schema<NoticeModel>(
+  'NoticeModel',
+  {
+    id: text,
+    phone: text,
+    msg: text,
+    create_time: text,
+    type: int,
+    code: text,
+    content: text,
+  },
+  {
+    plainReader(json, out) {
+      let v: unknown;
+      out.id = typeof (v = json.id) === 'string' ? v : text.read(v ?? null, 'id');
+      out.phone = typeof (v = json.phone) === 'string' ? v : text.read(v ?? null, 'phone');
+      out.msg = typeof (v = json.msg) === 'string' ? v : text.read(v ?? null, 'msg');
+      out.create_time = typeof (v = json.create_time) === 'string' ? v : text.read(v ?? null, 'create_time');
+      out.type = Number.isSafeInteger((v = json.type)) ? (v as number) : int.read(v ?? null, 'type');
+      out.code = typeof (v = json.code) === 'string' ? v : text.read(v ?? null, 'code');
+      out.content = typeof (v = json.content) === 'string' ? v : text.read(v ?? null, 'content');
+    },
+  },
+);
 
 /** A page of notices. */
 export class NoticeEntity extends PageOf('NoticeEntity', () => NoticeModel) {}
@@ -71,7 +86,18 @@ export class MsgVO {
   }
 }
 
-const MSG = schema<MsgVO>('MsgVO', { id: text, msg: text, content: text });
+const MSG = schema<MsgVO>(
+  'MsgVO',
+  { id: text, msg: text, content: text },
+  {
+    plainReader(json, out) {
+      let v: unknown;
+      out.id = typeof (v = json.id) === 'string' ? v : text.read(v ?? null, 'id');
+      out.msg = typeof (v = json.msg) === 'string' ? v : text.read(v ?? null, 'msg');
+      out.content = typeof (v = json.content) === 'string' ? v : text.read(v ?? null, 'content');
+    },
+  },
+);
 
 /** One activity: a banner with a web page (read only). */
 export class ActivityVO {
@@ -91,14 +117,28 @@ export class ActivityVO {
   }
 }
 
-const ACTIVITY = schema<ActivityVO>('ActivityVO', {
-  id: text,
-  name: text,
-  pc_link: text,
-  h5_link: text,
-  pc_banner_img: text,
-  h5_banner_img: text,
-});
+const ACTIVITY = schema<ActivityVO>(
+  'ActivityVO',
+  {
+    id: text,
+    name: text,
+    pc_link: text,
+    h5_link: text,
+    pc_banner_img: text,
+    h5_banner_img: text,
+  },
+  {
+    plainReader(json, out) {
+      let v: unknown;
+      out.id = typeof (v = json.id) === 'string' ? v : text.read(v ?? null, 'id');
+      out.name = typeof (v = json.name) === 'string' ? v : text.read(v ?? null, 'name');
+      out.pc_link = typeof (v = json.pc_link) === 'string' ? v : text.read(v ?? null, 'pc_link');
+      out.h5_link = typeof (v = json.h5_link) === 'string' ? v : text.read(v ?? null, 'h5_link');
+      out.pc_banner_img = typeof (v = json.pc_banner_img) === 'string' ? v : text.read(v ?? null, 'pc_banner_img');
+      out.h5_banner_img = typeof (v = json.h5_banner_img) === 'string' ? v : text.read(v ?? null, 'h5_banner_img');
+    },
+  },
+);
 
 function pageOf<T>(converter: (json: JsonObject) => T): Kind<PageVO<T>> {
   return {
@@ -123,11 +163,25 @@ export class HomeVO {
   }
 }
 
-const HOME = schema<HomeVO>('HomeVO', {
-  banner_data: pageOf(ActivityVO.fromJson),
-  notice_data: pageOf(MsgVO.fromJson),
-  product_data: pageOf(ProductVO.fromJson),
-});
+const activityPage = pageOf(ActivityVO.fromJson);
+const msgPage = pageOf(MsgVO.fromJson);
+const productPage = pageOf(ProductVO.fromJson);
+
+const HOME = schema<HomeVO>(
+  'HomeVO',
+  {
+    banner_data: activityPage,
+    notice_data: msgPage,
+    product_data: productPage,
+  },
+  {
+    plainReader(json, out) {
+      out.banner_data = activityPage.read(json.banner_data ?? null, 'banner_data');
+      out.notice_data = msgPage.read(json.notice_data ?? null, 'notice_data');
+      out.product_data = productPage.read(json.product_data ?? null, 'product_data');
+    },
+  },
+);
 
 /** What the in-app web page's script asks for ("jump_recharge_view" opens the plan page). */
 export class JumpView {
@@ -144,7 +198,18 @@ export class JumpView {
   }
 }
 
-const JUMP_VIEW = schema<JumpView>('JumpView', { jump_view: text, msg: text, source: text });
+const JUMP_VIEW = schema<JumpView>(
+  'JumpView',
+  { jump_view: text, msg: text, source: text },
+  {
+    plainReader(json, out) {
+      let v: unknown;
+      out.jump_view = typeof (v = json.jump_view) === 'string' ? v : text.read(v ?? null, 'jump_view');
+      out.msg = typeof (v = json.msg) === 'string' ? v : text.read(v ?? null, 'msg');
+      out.source = typeof (v = json.source) === 'string' ? v : text.read(v ?? null, 'source');
+    },
+  },
+);
 
 /** One service setting: the key in `id`. */
 export class KVModel {
@@ -170,4 +235,16 @@ export class KVModel {
   }
 }
 
-const KV = schema<KVModel>('KVModel', { id: text, value: text, remark: text, createTime: text });
+const KV = schema<KVModel>(
+  'KVModel',
+  { id: text, value: text, remark: text, createTime: text },
+  {
+    plainReader(json, out) {
+      let v: unknown;
+      out.id = typeof (v = json.id) === 'string' ? v : text.read(v ?? null, 'id');
+      out.value = typeof (v = json.value) === 'string' ? v : text.read(v ?? null, 'value');
+      out.remark = typeof (v = json.remark) === 'string' ? v : text.read(v ?? null, 'remark');
+      out.createTime = typeof (v = json.createTime) === 'string' ? v : text.read(v ?? null, 'createTime');
+    },
+  },
+);

@@ -44,13 +44,29 @@ export function PageOf<T extends Writable>(name: string, item: () => Readable<T>
       return this.toJson();
     }
   }
-  const SPEC = schema<PageEntity>(name, {
-    page: int,
-    page_size: int,
-    totalPages: int,
-    total: int,
-    content: list(item),
-  });
+  const items = list(item);
+  const SPEC = schema<PageEntity>(
+    name,
+    {
+      page: int,
+      page_size: int,
+      totalPages: int,
+      total: int,
+      content: items,
+    },
+    {
+      plainReader(json, out) {
+        let v: unknown;
+        out.page = Number.isSafeInteger((v = json.page)) ? (v as number) : int.read(v ?? null, 'page');
+        out.page_size = Number.isSafeInteger((v = json.page_size)) ? (v as number) : int.read(v ?? null, 'page_size');
+        out.totalPages = Number.isSafeInteger((v = json.totalPages))
+          ? (v as number)
+          : int.read(v ?? null, 'totalPages');
+        out.total = Number.isSafeInteger((v = json.total)) ? (v as number) : int.read(v ?? null, 'total');
+        out.content = items.read(json.content ?? null, 'content');
+      },
+    },
+  );
   return PageEntity;
 }
 
@@ -87,9 +103,21 @@ export class PageVO<T> {
   }
 }
 
-const COUNTERS = schema<PageVO<unknown>>('PageVO', {
-  page: int,
-  page_size: int,
-  totalPages: int,
-  total: int,
-});
+const COUNTERS = schema<PageVO<unknown>>(
+  'PageVO',
+  {
+    page: int,
+    page_size: int,
+    totalPages: int,
+    total: int,
+  },
+  {
+    plainReader(json, out) {
+      let v: unknown;
+      out.page = Number.isSafeInteger((v = json.page)) ? (v as number) : int.read(v ?? null, 'page');
+      out.page_size = Number.isSafeInteger((v = json.page_size)) ? (v as number) : int.read(v ?? null, 'page_size');
+      out.totalPages = Number.isSafeInteger((v = json.totalPages)) ? (v as number) : int.read(v ?? null, 'totalPages');
+      out.total = Number.isSafeInteger((v = json.total)) ? (v as number) : int.read(v ?? null, 'total');
+    },
+  },
+);

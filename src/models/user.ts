@@ -31,16 +31,37 @@ export class Property {
   }
 }
 
-const PROPERTY = schema<Property>('Property', {
-  id: text,
-  user_id: text,
-  version: int,
-  integral: int,
-  amount: int,
-  next_recharge_date: text,
-  next_recharge_amount: int,
-  last_recharge: int,
-});
+const PROPERTY = schema<Property>(
+  'Property',
+  {
+    id: text,
+    user_id: text,
+    version: int,
+    integral: int,
+    amount: int,
+    next_recharge_date: text,
+    next_recharge_amount: int,
+    last_recharge: int,
+  },
+  {
+    plainReader(json, out) {
+      let v: unknown;
+      out.id = typeof (v = json.id) === 'string' ? v : text.read(v ?? null, 'id');
+      out.user_id = typeof (v = json.user_id) === 'string' ? v : text.read(v ?? null, 'user_id');
+      out.version = Number.isSafeInteger((v = json.version)) ? (v as number) : int.read(v ?? null, 'version');
+      out.integral = Number.isSafeInteger((v = json.integral)) ? (v as number) : int.read(v ?? null, 'integral');
+      out.amount = Number.isSafeInteger((v = json.amount)) ? (v as number) : int.read(v ?? null, 'amount');
+      out.next_recharge_date =
+        typeof (v = json.next_recharge_date) === 'string' ? v : text.read(v ?? null, 'next_recharge_date');
+      out.next_recharge_amount = Number.isSafeInteger((v = json.next_recharge_amount))
+        ? (v as number)
+        : int.read(v ?? null, 'next_recharge_amount');
+      out.last_recharge = Number.isSafeInteger((v = json.last_recharge))
+        ? (v as number)
+        : int.read(v ?? null, 'last_recharge');
+    },
+  },
+);
 
 /** The signed-in user: the reply of sign-in, registration, password reset and the user detail. */
 export class UserEntity {
@@ -72,17 +93,38 @@ export class UserEntity {
   }
 }
 
-const USER = schema<UserEntity>('UserEntity', {
-  avatar: text,
-  phone: text,
-  id: text,
-  realname: text,
-  access_token: text,
-  address: text,
-  def_address_id: text,
-  client_type: int,
-  property_vo: model(() => Property),
-});
+const property = model(() => Property);
+
+const USER = schema<UserEntity>(
+  'UserEntity',
+  {
+    avatar: text,
+    phone: text,
+    id: text,
+    realname: text,
+    access_token: text,
+    address: text,
+    def_address_id: text,
+    client_type: int,
+    property_vo: property,
+  },
+  {
+    plainReader(json, out) {
+      let v: unknown;
+      out.avatar = typeof (v = json.avatar) === 'string' ? v : text.read(v ?? null, 'avatar');
+      out.phone = typeof (v = json.phone) === 'string' ? v : text.read(v ?? null, 'phone');
+      out.id = typeof (v = json.id) === 'string' ? v : text.read(v ?? null, 'id');
+      out.realname = typeof (v = json.realname) === 'string' ? v : text.read(v ?? null, 'realname');
+      out.access_token = typeof (v = json.access_token) === 'string' ? v : text.read(v ?? null, 'access_token');
+      out.address = typeof (v = json.address) === 'string' ? v : text.read(v ?? null, 'address');
+      out.def_address_id = typeof (v = json.def_address_id) === 'string' ? v : text.read(v ?? null, 'def_address_id');
+      out.client_type = Number.isSafeInteger((v = json.client_type))
+        ? (v as number)
+        : int.read(v ?? null, 'client_type');
+      out.property_vo = property.read(json.property_vo ?? null, 'property_vo');
+    },
+  },
+);
 
 /** A token pair; the app keeps no refresh token. */
 export class AccountEntity {
@@ -106,7 +148,17 @@ export class AccountEntity {
   }
 }
 
-const ACCOUNT = schema<AccountEntity>('AccountEntity', { access_token: text, refresh_token: text });
+const ACCOUNT = schema<AccountEntity>(
+  'AccountEntity',
+  { access_token: text, refresh_token: text },
+  {
+    plainReader(json, out) {
+      let v: unknown;
+      out.access_token = typeof (v = json.access_token) === 'string' ? v : text.read(v ?? null, 'access_token');
+      out.refresh_token = typeof (v = json.refresh_token) === 'string' ? v : text.read(v ?? null, 'refresh_token');
+    },
+  },
+);
 
 /** Card systems (`card_type`). */
 export const CARD_TYPE_SINOPEC = 1;
@@ -154,7 +206,21 @@ const GAS_CARD = schema<GasCard>(
     card_type_string: text,
     real_name: text,
   },
-  ['id', 'user_id', 'card_type', 'card_num', 'phone', 'card_type_string', 'real_name'],
+  {
+    write: ['id', 'user_id', 'card_type', 'card_num', 'phone', 'card_type_string', 'real_name'],
+    plainReader(json, out) {
+      let v: unknown;
+      out.id = typeof (v = json.id) === 'string' ? v : text.read(v ?? null, 'id');
+      out.user_id = typeof (v = json.user_id) === 'string' ? v : text.read(v ?? null, 'user_id');
+      out.card_type = Number.isSafeInteger((v = json.card_type)) ? (v as number) : int.read(v ?? null, 'card_type');
+      out.status = Number.isSafeInteger((v = json.status)) ? (v as number) : int.read(v ?? null, 'status');
+      out.card_num = typeof (v = json.card_num) === 'string' ? v : text.read(v ?? null, 'card_num');
+      out.phone = typeof (v = json.phone) === 'string' ? v : text.read(v ?? null, 'phone');
+      out.card_type_string =
+        typeof (v = json.card_type_string) === 'string' ? v : text.read(v ?? null, 'card_type_string');
+      out.real_name = typeof (v = json.real_name) === 'string' ? v : text.read(v ?? null, 'real_name');
+    },
+  },
 );
 
 /** A page of bound fuel cards. */
@@ -189,14 +255,30 @@ export class ProductVO {
   }
 }
 
-const PRODUCT = schema<ProductVO>('ProductVO', {
-  id: text,
-  name: text,
-  rate: int,
-  each_time: int,
-  sold: int,
-  min_order_amount: int,
-});
+const PRODUCT = schema<ProductVO>(
+  'ProductVO',
+  {
+    id: text,
+    name: text,
+    rate: int,
+    each_time: int,
+    sold: int,
+    min_order_amount: int,
+  },
+  {
+    plainReader(json, out) {
+      let v: unknown;
+      out.id = typeof (v = json.id) === 'string' ? v : text.read(v ?? null, 'id');
+      out.name = typeof (v = json.name) === 'string' ? v : text.read(v ?? null, 'name');
+      out.rate = Number.isSafeInteger((v = json.rate)) ? (v as number) : int.read(v ?? null, 'rate');
+      out.each_time = Number.isSafeInteger((v = json.each_time)) ? (v as number) : int.read(v ?? null, 'each_time');
+      out.sold = Number.isSafeInteger((v = json.sold)) ? (v as number) : int.read(v ?? null, 'sold');
+      out.min_order_amount = Number.isSafeInteger((v = json.min_order_amount))
+        ? (v as number)
+        : int.read(v ?? null, 'min_order_amount');
+    },
+  },
+);
 
 /** The plan page's choice in pick mode; never JSON. Amounts in decimal fen. */
 export class ProductSelectDTO {

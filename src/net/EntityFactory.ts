@@ -1,30 +1,20 @@
+// Each model from its own file: a module runs when first used, so the first reply (the
+// splash page's settings) loads the models it reads, not every model of the app.
+import { AddressInfo, AddressList, CouponEntity } from '@/models/address';
+import { DetailsModel, SkuClassList, SkuList } from '@/models/goods';
+import { isJsonObject, ModelFormatError } from '@/models/json';
+import { ActivityVO, HomeVO, KVModel, NoticeEntity, NoticeModel } from '@/models/notice';
 import {
-  AccountEntity,
-  ActivityVO,
-  AddressInfo,
-  AddressList,
   CardRechargePlanOrderDetailDTO,
-  CouponEntity,
-  DetailsModel,
-  GasCardEntity,
-  HomeVO,
-  isJsonObject,
-  KVModel,
   MallOrder,
   MallOrderModel,
-  ModelFormatError,
-  NoticeEntity,
-  NoticeModel,
-  PageVO,
-  ProductVO,
   ReceiveOrder,
   ReceiveOrderModel,
   RechargeOrder,
   RechargeOrderModel,
-  SkuClassList,
-  SkuList,
-  UserEntity,
-} from '@/models';
+} from '@/models/order';
+import { PageVO } from '@/models/page';
+import { AccountEntity, GasCardEntity, ProductVO, UserEntity } from '@/models/user';
 
 /**
  * The models a request can name, in the service's order. A request names its model by

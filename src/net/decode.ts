@@ -1,4 +1,4 @@
-import { isJsonObject, ModelFormatError, parseJson, text, int } from '@/models';
+import { isJsonObject, ModelFormatError, parseJson, text, int } from '@/models/json';
 
 import { BaseEntity, ResultCode, ResultMessage } from './BaseEntity';
 import { debugPrintFailure } from './debugPrint';

@@ -6,7 +6,7 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { textForm } from '@/models';
+import { textForm } from '@/models/json';
 import { isDebugBuild, Log } from '@/utils/Log';
 import { SpUtil } from '@/utils/SpUtil';
 

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act } from '@testing-library/react-native';
 
 import { OverlayStore } from '@/utils/overlayStore';
@@ -36,4 +37,20 @@ export function setUpComponentTests({
     if (hideToast) Toast.hide();
     if (closeOverlays) OverlayStore.closeAll();
   });
+}
+
+/**
+ * Holds back the key-value store's next load (the mocked storage's key listing) until the
+ * returned function is called: for what happens while the store is still loading.
+ */
+export function holdStoreLoad(): () => void {
+  const getAllKeys = AsyncStorage.getAllKeys as jest.Mock;
+  let release!: () => void;
+  const gate = new Promise<void>((r) => (release = r));
+  const real = getAllKeys.getMockImplementation()!;
+  getAllKeys.mockImplementationOnce(async () => {
+    await gate;
+    return real();
+  });
+  return release;
 }
