@@ -2,8 +2,8 @@
  * List benchmark: the goods list of the web export in Chromium at 4× CPU throttling, its goods
  * request answered by the benchmark with 1,000 goods or with 10 (alternating runs). Measures,
  * in the page's own clock, the time from the end of the reply to the frame that draws the
- * first goods tile, and prints the medians and their ratio; then scrolls the 1,000 goods to
- * the end and prints the longest frame seen while scrolling.
+ * first goods tile, and prints the medians and their ratio; in each run it also scrolls the
+ * 1,000 goods to the end and notes the longest frame seen, and prints the median of those.
  */
 import { execFileSync } from 'node:child_process';
 
@@ -161,10 +161,13 @@ async function longestFrameWhileScrolling(page: Page): Promise<number> {
   // 500 rows of tiles: wheel until the last one is drawn.
   for (let i = 0; i < 400 && !(await last.isVisible()); i++) await page.mouse.wheel(0, 800);
   // The first gap is the time to the first frame, not a frame.
-  return page.evaluate(`(() => {
+  const longest: number = await page.evaluate(`(() => {
     window.__scrolling = false;
     return Math.max(...window.__frames.slice(1));
   })()`);
+  // A frame lasts a whole number of display intervals, read through the page's clock, which
+  // the browser coarsens to 0.1 ms: a gap of 50.1 ms is three intervals of 16.7 ms, 50 ms.
+  return Math.round(longest);
 }
 
 function median(values: number[]): number {
@@ -179,16 +182,17 @@ async function main(): Promise<void> {
   try {
     const bodies = { 10: reply(10), 1000: reply(1000) };
     const times: Record<10 | 1000, number[]> = { 10: [], 1000: [] };
-    let scrollFrame = 0;
+    const scrollFrames: number[] = [];
     for (let run = 0; run < RUNS + 1; run++) {
       for (const count of [10, 1000] as const) {
         const page = await openList(browser, service.url, bodies[count]);
         // the first pair warms the browser's caches
         if (run > 0) times[count].push(await replyToFirstTile(page));
-        if (run === RUNS && count === 1000) scrollFrame = await longestFrameWhileScrolling(page);
+        if (run > 0 && count === 1000) scrollFrames.push(await longestFrameWhileScrolling(page));
         await page.context().close();
       }
     }
+    const scrollFrame = median(scrollFrames);
     const few = median(times[10]);
     const many = median(times[1000]);
     const ratio = many / few;
@@ -198,8 +202,8 @@ async function main(): Promise<void> {
         `ratio ${ratio.toFixed(2)} (target ≤ 1.5) ${ratio <= 1.5 ? 'ok' : 'MISSED'}`,
     );
     console.log(
-      `lists, scrolling 1,000 rows: longest frame ${scrollFrame.toFixed(0)} ms ` +
-        `(target ≤ 50) ${scrollFrame <= 50 ? 'ok' : 'MISSED'}`,
+      `lists, scrolling 1,000 rows (${THROTTLING}× CPU throttling, median of ${RUNS}): longest frame ` +
+        `${scrollFrame} ms (runs: ${scrollFrames.join(', ')}) (target ≤ 50) ${scrollFrame <= 50 ? 'ok' : 'MISSED'}`,
     );
   } finally {
     await browser.close();
