@@ -214,3 +214,65 @@ test('from the home tab: a goods detail, its covers and description, and the buy
   assert.equal(await button(page, '海洋').getAttribute('aria-selected'), 'false');
   await page.close();
 });
+
+test('a long goods list wheeled fast fills the screen once it stops, going down and coming back', async () => {
+  const page = await app.freshPage();
+  const goods = Array.from({ length: 400 }, (_, i) => ({
+    id: String(40000 + i),
+    title: `长列表商品 ${i} 号`,
+    amount: 1000 + i,
+    shop_amount: 2000 + i,
+    status: 1,
+    mall_cover_image_vos: [],
+  }));
+  const body = JSON.stringify({
+    code: 1,
+    msg: '成功',
+    data: { page: 0, page_size: goods.length, totalPages: 1, total: goods.length, content: goods },
+  });
+  await page.route(
+    (url) => url.pathname === '/api/mall/sku/list' && !url.searchParams.has('size'),
+    (route) => route.fulfill({ status: 200, contentType: 'application/json', body }),
+  );
+  await page.goto(app.service.url + '/shop/goodsList?type=0');
+  await button(page, '查看商品 长列表商品 0 号').waitFor(WAIT);
+  const grid = page.getByTestId('goods-grid').filter({ visible: true });
+  const box = (await grid.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+
+  /** Every point of a lattice over the grid lies on a goods tile. */
+  const screenFilled = () =>
+    page.waitForFunction(
+      ({ x, y, width, height }) => {
+        for (let row = 1; row < 8; row++) {
+          for (const column of [0.25, 0.75]) {
+            const hit = document.elementFromPoint(x + width * column, y + (height * row) / 8);
+            if (!hit?.closest('[aria-label^="查看商品"]')) return false;
+          }
+        }
+        return true;
+      },
+      box,
+      WAIT,
+    );
+
+  /** The number of the goods in the middle of the grid. */
+  const middle = () =>
+    page.evaluate(({ x, y, width, height }) => {
+      const tile = document.elementFromPoint(x + width / 4, y + height / 2)?.closest('[aria-label^="查看商品"]');
+      return Number(/(\d+) 号/.exec(tile?.getAttribute('aria-label') ?? '')?.[1]);
+    }, box);
+
+  // Far faster than the rows can be built: each turn is more than two screens.
+  for (let i = 0; i < 12; i++) await page.mouse.wheel(0, 2000);
+  await screenFilled();
+  const down = await middle();
+  assert.ok(down > 150, `goods ${down} in the middle after 24,000 px`);
+  await app.screenshot('mall-long-list-down', page);
+  for (let i = 0; i < 6; i++) await page.mouse.wheel(0, -2000);
+  await screenFilled();
+  const back = await middle();
+  assert.ok(back > 0 && back < down - 50, `goods ${back} in the middle after coming back from ${down}`);
+  await app.screenshot('mall-long-list-back', page);
+  await page.context().close();
+});

@@ -1,14 +1,5 @@
-import React, { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Dimensions,
-  LayoutChangeEvent,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  VirtualizedList,
-} from 'react-native';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Dimensions, LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MallProduct } from '@/components/MallProduct';
 import type { DetailsModel, SkuList } from '@/models';
@@ -23,6 +14,8 @@ import { ChevronIcon } from '@/widgets/Icons';
 import { FirstLoadState, useFirstLoad } from '@/widgets/FirstLoad';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { Colours } from '@/widgets/colors';
+
+import { GoodsRows } from './GoodsRows';
 
 export const ALL_GOODS = '全部商品';
 export const SORT_NAMES = ['默认排序', '价格从高到低', '价格从低到高'] as const;
@@ -113,20 +106,6 @@ const GoodsRowView = React.memo(function GoodsRowView({ row, onLayout }: GoodsRo
     </View>
   );
 });
-
-/**
- * The grid's list. On the web its own changes to the rows it holds (rows added ahead of the
- * scrolling, rows dropped behind it, from a timer, the scroll event or its last update) are
- * transitions: React builds them in slices between frames, where an ordinary update builds a
- * batch of rows in one go and a frame waits for it on the page's one thread. A phone scrolls on
- * a thread of its own; there the list keeps its way.
- */
-class GoodsRows extends VirtualizedList<GoodsRow> {
-  override setState(...update: Parameters<VirtualizedList<GoodsRow>['setState']>): void {
-    if (Platform.OS !== 'web') return super.setState(...update);
-    startTransition(() => super.setState(...update));
-  }
-}
 
 export interface GoodsListProps {
   /** The class entry to open with: 0 "全部商品", n the n-th stored class. */
