@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { expect } from './flows';
+import { expect, WAIT } from './flows';
 import { appForEachTest } from './harness';
 
 const app = appForEachTest();
@@ -129,9 +129,9 @@ test('the web page obeys "View" messages of its own origin only, and back steps 
 
   // a message of the opened origin opens the plan page above the web page
   await web.getByRole('button', { name: '去充值' }).click();
-  await page.waitForURL(/\/product_select_page$/, { timeout: 5000 });
+  await page.waitForURL(/\/product_select_page$/, WAIT);
   await page.goBack();
-  await page.waitForURL(/\/webview\?/, { timeout: 5000 });
+  await page.waitForURL(/\/webview\?/, WAIT);
   // the plan page has gone: the web page is on top again, at rest
   await expect(page.getByText('套餐充值', { exact: true })).toHaveCount(0);
   await web.getByText('第一页').waitFor();
@@ -143,18 +143,16 @@ test('the web page obeys "View" messages of its own origin only, and back steps 
     window.addEventListener('message', () => (w.messagesSeen += 1));
   });
   await web.getByText('外站', { exact: true }).click();
-  await web.getByText('外站页').waitFor({ timeout: 5000 });
+  await web.getByText('外站页').waitFor(WAIT);
   // its message has reached the app (whose own listener came first)
-  await page.waitForFunction(() => (window as unknown as { messagesSeen: number }).messagesSeen > 0, undefined, {
-    timeout: 5000,
-  });
+  await page.waitForFunction(() => (window as unknown as { messagesSeen: number }).messagesSeen > 0, undefined, WAIT);
   assert.match(page.url(), /\/webview\?/);
 
   // back returns to the first web page first, then closes the app page
   await page.getByRole('button', { name: '返回' }).click();
-  await web.getByText('第一页').waitFor({ timeout: 5000 });
+  await web.getByText('第一页').waitFor(WAIT);
   assert.equal(await page.getByRole('heading', { name: '活动' }).count(), 1);
   await page.getByRole('button', { name: '返回' }).click();
-  await page.getByRole('tab', { name: '首页' }).waitFor({ timeout: 5000 });
+  await page.getByRole('tab', { name: '首页' }).waitFor(WAIT);
   await page.context().close();
 });
