@@ -14,6 +14,7 @@ import { execFileSync } from 'node:child_process';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { until } from './inPage';
 import { flowsFor } from '../e2e/flows';
 import type { AppSession } from '../e2e/harness';
 import { ensureWebBuild } from '../scripts/web-build';
@@ -83,8 +84,8 @@ const COUNT_REQUESTS = `
 
 /**
  * Arms the watch for the next press: from the pointer going down, each animation frame looks
- * for the state; `title` is the frame that first shows a heading that was not on show before
- * the press (or, for a tab, the marker button), `data` the first frame after that with the
+ * for the state; `title` is the frame that first shows a heading with a text that was not on
+ * show before the press (or, for a tab, the marker button), `data` the first frame after that with the
  * service requests sent since the press all answered and no loading state on show.
  */
 function arm(page: Page, marker: string | null): Promise<void> {
@@ -95,7 +96,7 @@ function arm(page: Page, marker: string | null): Promise<void> {
     const found = () =>
       marker
         ? Array.from(document.querySelectorAll('[aria-label="' + marker + '"]')).some(shown)
-        : Array.from(document.querySelectorAll('[role="heading"]')).some((h) => shown(h) && !before.has(h));
+        : Array.from(document.querySelectorAll('[role="heading"]')).some((h) => shown(h) && !before.has(h) && h.textContent.trim() !== '');
     const loading = () => Array.from(document.querySelectorAll('[aria-label="加载中"]')).some(shown);
     window.__watch = { start: null, title: null, data: null };
     addEventListener('pointerdown', () => {
@@ -116,19 +117,10 @@ function arm(page: Page, marker: string | null): Promise<void> {
   })()`);
 }
 
-/**
- * The time of the state once it has been seen. Asked again and again from here: the page's
- * policy refuses the browser driver's own waiting helpers, which evaluate text in the page.
- */
+/** The time of the state, from the press, once the page has seen it. */
 async function read(page: Page, what: 'title' | 'data'): Promise<number> {
-  for (let tries = 0; tries < 1200; tries++) {
-    const time: number | null = await page.evaluate(
-      `window.__watch.${what} === null ? null : window.__watch.${what} - window.__watch.start`,
-    );
-    if (time !== null) return time;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  throw new Error(`no ${what} drawn within a minute`);
+  await until(page, `window.__watch.${what} !== null`);
+  return page.evaluate(`window.__watch.${what} - window.__watch.start`);
 }
 
 const onShow = (page: Page, role: 'tab' | 'button', name: string) =>
