@@ -29,19 +29,21 @@ interface Entry {
   tab: string;
   /** the name of the button that opens the page */
   press: string;
+  /** whether the page asks the service for data when it opens (otherwise its data figure is its title's) */
+  data: boolean;
 }
 
 const PAGES: readonly Entry[] = [
-  { tab: '首页', press: '领取油卡' },
-  { tab: '首页', press: '商城优选' },
-  { tab: '首页', press: '选择油卡套餐' },
-  { tab: '发现', press: '打开消息中心' },
-  { tab: '我的', press: '设置' },
-  { tab: '我的', press: '我的油卡' },
-  { tab: '我的', press: '我的订单' },
-  { tab: '我的', press: '优惠券' },
-  { tab: '我的', press: '问题解答' },
-  { tab: '我的', press: '客服中心' },
+  { tab: '首页', press: '领取油卡', data: false },
+  { tab: '首页', press: '商城优选', data: true },
+  { tab: '首页', press: '选择油卡套餐', data: true },
+  { tab: '发现', press: '打开消息中心', data: false },
+  { tab: '我的', press: '设置', data: true },
+  { tab: '我的', press: '我的油卡', data: true },
+  { tab: '我的', press: '我的订单', data: false },
+  { tab: '我的', press: '优惠券', data: true },
+  { tab: '我的', press: '问题解答', data: true },
+  { tab: '我的', press: '客服中心', data: true },
 ];
 
 /** Each lazy tab and a button its page draws. */
@@ -126,9 +128,26 @@ async function read(page: Page, what: 'title' | 'data'): Promise<number> {
 const onShow = (page: Page, role: 'tab' | 'button', name: string) =>
   page.getByRole(role, { name, exact: true }).filter({ visible: true });
 
-/** Waits until no script, picture or service request has been in flight for a second. */
-async function networkAtRest(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle', { timeout: 60000 }).catch(() => undefined);
+/** Requests of the page in flight, counted from outside the page. */
+function countRequests(page: Page): { inflight: number; changed: number } {
+  const count = { inflight: 0, changed: Date.now() };
+  const change = (by: number) => {
+    count.inflight += by;
+    count.changed = Date.now();
+  };
+  page.on('request', () => change(1));
+  page.on('requestfinished', () => change(-1));
+  page.on('requestfailed', () => change(-1));
+  return count;
+}
+
+/** Waits until no request of the page (code, picture, data) has been in flight for a second. */
+async function networkAtRest(count: { inflight: number; changed: number }): Promise<void> {
+  const end = Date.now() + 60000;
+  while (count.inflight > 0 || Date.now() - count.changed < 1000) {
+    if (Date.now() > end) throw new Error('the network did not come to rest within a minute');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
 }
 
 interface Round {
@@ -137,7 +156,7 @@ interface Round {
   data: number[];
 }
 
-async function round(page: Page, slow: boolean): Promise<Round> {
+async function round(page: Page, requests: ReturnType<typeof countRequests>, slow: boolean): Promise<Round> {
   const result: Round = { tabs: [], titles: [], data: [] };
   for (const { tab, marker } of TABS) {
     await arm(page, marker);
@@ -145,14 +164,20 @@ async function round(page: Page, slow: boolean): Promise<Round> {
     result.tabs.push(await read(page, 'title'));
     await onShow(page, 'tab', '首页').click();
   }
-  for (const { tab, press } of PAGES) {
+  for (const { tab, press, data } of PAGES) {
     await onShow(page, 'tab', tab).click();
     await onShow(page, 'button', press).first().waitFor({ timeout: 60000 });
-    await networkAtRest(page);
+    await networkAtRest(requests);
     await arm(page, null);
     await onShow(page, 'button', press).first().click();
     result.titles.push(await read(page, 'title'));
-    if (slow) result.data.push(await read(page, 'data'));
+    if (slow) {
+      result.data.push(
+        await read(page, data ? 'data' : 'title').catch((e: unknown) => {
+          throw new Error(`${press}: ${String(e)}`);
+        }),
+      );
+    }
     await onShow(page, 'button', '返回').first().click();
     await onShow(page, 'tab', tab).waitFor({ timeout: 60000 });
   }
@@ -168,6 +193,7 @@ async function run(
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, locale: 'zh-CN', storageState });
   const page = await context.newPage();
   await page.addInitScript(COUNT_REQUESTS);
+  const requests = countRequests(page);
   if (slow) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
@@ -180,9 +206,9 @@ async function run(
   }
   await page.goto(base + '/');
   await onShow(page, 'tab', '首页').waitFor({ timeout: 60000 });
-  await networkAtRest(page);
-  const first = await round(page, slow);
-  const second = await round(page, slow);
+  await networkAtRest(requests);
+  const first = await round(page, requests, slow);
+  const second = await round(page, requests, slow);
   await context.close();
   return { first, second };
 }

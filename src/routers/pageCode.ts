@@ -89,7 +89,7 @@ export function shortly(fetch: Promise<unknown>): Promise<void> {
 }
 
 /** Pages fetched ahead at the same time: the rest of the connections stay free for the pages' data. */
-const AHEAD_AT_ONCE = 2;
+const AHEAD_AT_ONCE = 4;
 let fetchingAhead = false;
 
 const whenIdle: (run: () => void) => void =
