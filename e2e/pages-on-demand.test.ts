@@ -2,7 +2,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { button, expect } from './flows';
+import { button, expect, flowsFor } from './flows';
 import { appForEachTest } from './harness';
 
 const app = appForEachTest();
@@ -255,5 +255,49 @@ test('the tab bar is drawn with its icons and the home tab with its own pictures
   ]) {
     expect(first.arrived).toContain(picture);
   }
+  await page.context().close();
+});
+
+test('a start, a sign-in, ten page opens and three tab switches write no error and no policy report', async () => {
+  const page = await app.freshPage();
+  const problems: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') problems.push(message.text());
+  });
+  page.on('pageerror', (error) => problems.push(String(error)));
+  await page.addInitScript(`document.addEventListener('securitypolicyviolation', (e) => {
+    (window.__reports = window.__reports || []).push(e.violatedDirective + ' ' + e.blockedURI);
+  })`);
+  await flowsFor(() => app).signIn(page);
+  const tab = (name: string) => page.getByRole('tab', { name, exact: true });
+  for (const [name, marker] of [
+    ['福利', '进入商城'],
+    ['发现', '打开消息中心'],
+    ['我的', '问题解答'],
+  ]) {
+    await tab(name).click();
+    await expect(button(page, marker)).toBeVisible();
+  }
+  const opens = [
+    ['首页', '领取油卡'],
+    ['首页', '商城优选'],
+    ['首页', '选择油卡套餐'],
+    ['发现', '打开消息中心'],
+    ['我的', '设置'],
+    ['我的', '我的油卡'],
+    ['我的', '我的订单'],
+    ['我的', '优惠券'],
+    ['我的', '问题解答'],
+    ['我的', '客服中心'],
+  ];
+  for (const [name, press] of opens) {
+    await tab(name).click();
+    await button(page, press).click();
+    await expect(page.getByRole('heading', { name: /\S/ }).filter({ visible: true })).toBeVisible();
+    await button(page, '返回').click();
+    await expect(tab(name)).toBeVisible();
+  }
+  expect(problems).toEqual([]);
+  expect(await page.evaluate('window.__reports || []')).toEqual([]);
   await page.context().close();
 });
