@@ -1,8 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Platform, Pressable, Text } from 'react-native';
 
 import { lazyPage } from './lazyPage';
+import { fetchPagesAhead } from './pageCode';
 
 /** Opens the page on a tap, as a route does once the app runs. */
 function Opener({ open }: { open: () => React.ReactElement }): React.ReactElement {
@@ -67,4 +68,12 @@ test('code that fails to arrive shows the network state; a tap on it fetches aga
   fireEvent.press(screen.getByRole('button', { name: '重新加载' }));
   expect(await screen.findByText('page b')).toBeTruthy();
   expect(importPage).toHaveBeenCalledTimes(2);
+});
+
+test('a phone fetches nothing ahead: every page is in its bundle, and a fetch would run its module', () => {
+  const importPage = jest.fn(() => Promise.resolve(Named));
+  const Page = lazyPage(importPage);
+  fetchPagesAhead([Page]);
+  expect(Platform.OS).not.toBe('web');
+  expect(importPage).not.toHaveBeenCalled();
 });
