@@ -4,7 +4,8 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { HOME_PICTURES, MyHomePage } from '@/home/MyHomePage';
 import { lazyPage } from '@/routers/lazyPage';
-import { fetchPagesAhead, isPageCode, shortly } from '@/routers/pageCode';
+import { fetchPagesAhead } from '@/routers/pageFetch';
+import { isPageCode, shortly } from '@/routers/pageCode';
 import { preloadPictures } from '@/utils/preloadPictures';
 import { Colours } from '@/widgets/colors';
 

@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { Platform, Pressable, Text } from 'react-native';
 
 import { lazyPage } from './lazyPage';
-import { fetchPagesAhead } from './pageCode';
+import { fetchPagesAhead } from './pageFetch';
 
 /** Opens the page on a tap, as a route does once the app runs. */
 function Opener({ open }: { open: () => React.ReactElement }): React.ReactElement {

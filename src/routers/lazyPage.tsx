@@ -2,7 +2,8 @@ import React, { useEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ChunkFailed } from '@/routers/ChunkFailed';
-import { withPageCode, type PageCode } from '@/routers/pageCode';
+import type { PageCode } from '@/routers/pageCode';
+import { withPageCode } from '@/routers/pageFetch';
 import { Colours } from '@/widgets/colors';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { StateLayout, StateType } from '@/widgets/StateLayout';
