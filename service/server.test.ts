@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { connect } from 'node:net';
 
-import { connectionCap, startService } from './server';
+import { connectionCap, startService, type RunningService } from './server';
 import { shownCaptcha } from './routes/captcha';
 import { setUpService } from './testing';
 
@@ -126,6 +126,14 @@ describe('slow and idle connections', () => {
   // Small limits, so the test sees each close at once rather than after seconds.
   const limits = { headersMs: 150, requestMs: 300, keepAliveMs: 100, checkEveryMs: 20 };
 
+  /** Resolves once the service's count of open connections passes the check. */
+  function untilCount(running: RunningService, check: (n: number) => boolean): Promise<void> {
+    return new Promise((done) => {
+      const look = () => void running.connections().then((n) => (check(n) ? done() : setImmediate(look)));
+      look();
+    });
+  }
+
   /** Opens a socket, writes the text and resolves with what came back once the service closes it. */
   function untilClosed(port: number, text: string): Promise<string> {
     return new Promise((resolveClosed, reject) => {
@@ -152,6 +160,23 @@ describe('slow and idle connections', () => {
     }
   });
 
+  test('a client that never reads its answer nor closes still loses the connection', async () => {
+    const slow = await startService({ timeouts: limits });
+    // the client neither reads nor ends: only the service can free the connection
+    const sockets = ['', 'GET /api/home HTTP/1.1\r\nHost: x\r\n', 'NOT HTTP\r\n\r\n'].map((text) => {
+      const socket = connect(slow.port, '127.0.0.1', () => socket.write(text));
+      socket.pause();
+      return socket;
+    });
+    try {
+      await untilCount(slow, (n) => n === 3);
+      await untilCount(slow, (n) => n === 0);
+    } finally {
+      for (const socket of sockets) socket.destroy();
+      await slow.close();
+    }
+  });
+
   test('an idle keep-alive connection is closed after its answer', async () => {
     const slow = await startService({ timeouts: limits });
     try {
@@ -168,10 +193,7 @@ describe('slow and idle connections', () => {
     try {
       await Promise.all(open.map((s) => new Promise((ready) => s.once('connect', ready))));
       // the service has taken both before the third arrives
-      await new Promise<void>((taken) => {
-        const check = () => capped.connections().then((n) => (n >= 2 ? taken() : setImmediate(check)));
-        check();
-      });
+      await untilCount(capped, (n) => n >= 2);
       expect(await untilClosed(capped.port, 'GET /api/home HTTP/1.1\r\nHost: x\r\n\r\n')).toBe('');
       const served = new Promise<string>((answered) => open[0].once('data', (d) => answered(d.toString('latin1'))));
       open[0].write('GET /api/kv/get?key=express_amount HTTP/1.1\r\nHost: x\r\n\r\n');

@@ -45,9 +45,17 @@ export interface Timeouts {
   keepAliveMs: number;
   /** How often the server looks for requests past their time. */
   checkEveryMs: number;
+  /** A connection on which nothing moves either way (a client that stops reading its answer). */
+  idleMs: number;
 }
 
-const DEFAULT_TIMEOUTS: Timeouts = { headersMs: 10_000, requestMs: 30_000, keepAliveMs: 5_000, checkEveryMs: 1_000 };
+const DEFAULT_TIMEOUTS: Timeouts = {
+  headersMs: 10_000,
+  requestMs: 30_000,
+  keepAliveMs: 5_000,
+  checkEveryMs: 1_000,
+  idleMs: 30_000,
+};
 
 export interface RunningService {
   url: string;
@@ -246,11 +254,15 @@ export function startService(opts: ServiceOptions = {}): Promise<RunningService>
     },
   );
   server.maxConnections = opts.maxConnections ?? connectionCap(fileLimit());
+  // With no "timeout" listener, a socket idle this long is destroyed.
+  server.setTimeout(timeouts.idleMs);
   // A request that is not HTTP at all, or not all there in time, is answered and closed by the
   // server itself.
   server.on('clientError', (err: NodeJS.ErrnoException, socket) => {
     const status = err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? '408 Request Timeout' : '400 Bad Request';
-    if (socket.writable) socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\n\r\n`);
+    // Closed once the answer is out, without waiting for the client to close its side:
+    // a client that never reads or closes would hold the connection for good.
+    if (socket.writable) socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\n\r\n`, () => socket.destroy());
     else socket.destroy();
   });
 
