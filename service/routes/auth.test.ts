@@ -264,6 +264,16 @@ describe('password change', () => {
   });
 });
 
+test('wrong current passwords sent together are counted before any is answered', async () => {
+  const { token } = await registered('111111');
+  const replies = await Promise.all(
+    Array.from({ length: 12 }, () =>
+      post('/api/user/pwd/change', { password: '000000', vcode: '222222', access_token: token }),
+    ),
+  );
+  expect(replies.filter((r) => r.msg === '原密码错误')).toHaveLength(PASSWORD_MAX_FAILS);
+});
+
 test('a user keeps a bounded number of sessions, the oldest ending first', async () => {
   const { phone, token } = await registered('111111');
   const row = service.db.users.find((u) => u.phone === phone)!;

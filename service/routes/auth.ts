@@ -264,15 +264,14 @@ async function changePassword(ctx: RequestCtx): Promise<Envelope> {
   if (now < fails.lockedUntil) {
     return fail(0, `原密码错误次数过多，请${Math.ceil((fails.lockedUntil - now) / 60000)}分钟后再试`);
   }
-  if (!(await checkPassword(ctx.param('password'), user.password))) {
-    fails.count += 1;
-    if (fails.count >= PASSWORD_MAX_FAILS) {
-      fails.count = 0;
-      fails.lockedUntil = now + PASSWORD_LOCK_MS;
-    }
-    ctx.db.passwordFails.set(user.id, fails);
-    return fail(0, '原密码错误');
+  // Counted before the check, so tries sent together cannot all slip under the count.
+  fails.count += 1;
+  if (fails.count >= PASSWORD_MAX_FAILS) {
+    fails.count = 0;
+    fails.lockedUntil = now + PASSWORD_LOCK_MS;
   }
+  ctx.db.passwordFails.set(user.id, fails);
+  if (!(await checkPassword(ctx.param('password'), user.password))) return fail(0, '原密码错误');
   ctx.db.passwordFails.delete(user.id);
   const next = ctx.param('vcode');
   const bad = passwordProblem(next);
