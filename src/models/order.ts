@@ -161,9 +161,6 @@ export class RechargeOrderModel {
 /** A page of recharge orders. */
 export class RechargeOrder extends PageOf('RechargeOrder', () => RechargeOrderModel) {}
 
-/** Card-take order states (`ReceiveOrderModel.status`). */
-export const ReceiveOrderStatus = { notInForce: -1, inForce: 1 } as const;
-
 const RECEIVE_ORDER = schema(
   'ReceiveOrderModel',
   {
@@ -181,6 +178,7 @@ const RECEIVE_ORDER = schema(
     product_id: text,
     real_name: text,
     address: text,
+    /** -1: not yet in force; 1: in force. */
     status: int,
     version: int,
     product_vo: productVO,

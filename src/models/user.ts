@@ -117,9 +117,8 @@ export class AccountEntity {
   }
 }
 
-/** Card systems (`card_type`). */
+/** The card system that pages tell apart (`card_type`); any other value is PetroChina (2). */
 export const CARD_TYPE_SINOPEC = 1;
-export const CARD_TYPE_PETROCHINA = 2;
 
 const GAS_CARD = schema(
   'GasCard',
