@@ -180,6 +180,49 @@ test('a goods description cannot cover the page, and wide pictures and tables fi
   }
 });
 
+test('a placing style in a description is dropped however it is spelled', async () => {
+  const page = await app.freshPage();
+  try {
+    const spellings = [
+      'p\\osition:fixed',
+      '\\70 osition:fixed',
+      '\\000070osition:fixed',
+      '\\50 OSITI\\4f N:fixed',
+      'POSITION:FIXED',
+      '\n\t position \t:\n fixed ',
+      'position:fixed!important',
+      'inset:0',
+      '/**/position:fixed',
+      '/*;*/position:fixed',
+      'position/* x */:fixed',
+      '-webkit-transform:translateY(-100px)',
+      '\\69 nset:0;position:absolute',
+      'fl\\oat:left',
+    ];
+    const goods = table('goods').find((g) => g.id === '20002')!;
+    goods.content = spellings.map((decl, i) => `<p style="color:red;${decl}">样式${i}</p>`).join('');
+    await page.goto(`${app.service.url}/shop/goodsDetail?goodsUuid=20002`);
+    await visible(page, '样式0').waitFor(WAIT);
+    const placed = await page.locator('.velmora-html p').evaluateAll((paragraphs) =>
+      paragraphs
+        .filter((p) => p.checkVisibility())
+        .map((p) => {
+          const s = getComputedStyle(p);
+          return {
+            text: p.textContent,
+            style: p.getAttribute('style'),
+            color: s.color,
+            placed: [s.position, s.transform, s.float, s.top],
+          };
+        })
+        .filter((p) => p.color !== 'rgb(255, 0, 0)' || p.placed.join(' ') !== 'static none none auto'),
+    );
+    assert.deepEqual(placed, [], `${placed.length} of ${spellings.length} spellings place their box`);
+  } finally {
+    await page.context().close();
+  }
+});
+
 test('a purchase finishes in the browser: goods, order, cashier, payment page, result page', async () => {
   const page = app.page;
   const consoleLines: string[] = [];
