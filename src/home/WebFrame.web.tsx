@@ -1,6 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 
 import type { WebFrameHandle, WebFrameProps } from '@/home/WebFrame';
+
 /**
  * What a framed page of another origin may do: it keeps its own origin, never the app's. It
  * opens no windows: a page in the frame could otherwise open one dressed as the app.
