@@ -82,6 +82,16 @@ describe('password guessing', () => {
     expect((await owner.signIn(ALICE, '123456')).code).toBe(1);
   });
 
+  test('a password reset by SMS ends the lock-out', async () => {
+    const user = client(service);
+    for (let i = 0; i < 5; i++) await user.signIn(ALICE, 'wrong1');
+    expect((await user.signIn(ALICE, '123456')).msg).toMatch(/^密码错误次数过多/);
+    expect(await user.sendSms(ALICE)).toMatchObject({ code: 1 });
+    const sms_code = service.db.smsCodes.get(ALICE)!.code;
+    expect((await user.getJson('/api/pwd/edit', { phone: ALICE, pwd: '654321', sms_code })).code).toBe(1);
+    expect((await user.signIn(ALICE, '654321')).code).toBe(1);
+  });
+
   test('the right password before the fifth wrong one starts the count again', async () => {
     const user = client(service);
     for (let i = 0; i < 4; i++) expect(await user.signIn(ALICE, 'wrong1')).toMatchObject(WRONG);
