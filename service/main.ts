@@ -19,7 +19,10 @@ async function run(): Promise<void> {
     publicUrl: process.env.PUBLIC_URL || undefined,
     orderKey: process.env.ORDER_KEY || undefined,
   });
-  console.log(`Velmora is running at ${service.origin}`);
+  const listening = `http://${host === '0.0.0.0' ? 'localhost' : host}:${service.port}`;
+  console.log(
+    `Velmora is running at ${listening}${service.origin === listening ? '' : ` (reached as ${service.origin})`}`,
+  );
 }
 
 run().catch((err) => {
