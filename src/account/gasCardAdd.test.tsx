@@ -8,15 +8,14 @@ import { Toast } from '@/utils/Toast';
 import { setUpComponentTests } from '@/testing/setup';
 
 import { checkCardForm, GasCardAdd } from './gasCardAdd';
+import { mockedHttp } from '@/testing/mocks';
 
-jest.mock('@/net/HttpUtils', () => ({
-  HttpUtils: { instance: { get: jest.fn(), post: jest.fn() }, onError: jest.fn() },
-}));
+jest.mock('@/net/HttpUtils', () => require('@/testing/mocks').httpUtilsMock());
 jest.mock('@/routers/NavigatorUtils', () => ({
   NavigatorUtils: { goBackWithParams: jest.fn(), goWebViewPage: jest.fn() },
 }));
 
-const http = HttpUtils.instance as unknown as { get: jest.Mock };
+const http = mockedHttp();
 const nav = NavigatorUtils as unknown as Record<string, jest.Mock>;
 type Opts = { onSuccess?: (d: unknown) => void; onError?: (code: number | null, msg: string) => void };
 

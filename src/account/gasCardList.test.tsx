@@ -2,22 +2,20 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { GasCardEntity } from '@/models';
-import { HttpUtils } from '@/net/HttpUtils';
 import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { OverlayHost } from '@/utils/overlay';
 import { Toast } from '@/utils/Toast';
 import { setUpComponentTests } from '@/testing/setup';
 
 import { cardArtPath, GasCardList } from './gasCardList';
+import { mockedHttp } from '@/testing/mocks';
 
-jest.mock('@/net/HttpUtils', () => ({
-  HttpUtils: { instance: { get: jest.fn(), post: jest.fn() }, onError: jest.fn() },
-}));
+jest.mock('@/net/HttpUtils', () => require('@/testing/mocks').httpUtilsMock());
 jest.mock('@/routers/NavigatorUtils', () => ({
   NavigatorUtils: { push: jest.fn(), pushResult: jest.fn(), goBack: jest.fn(), goBackWithParams: jest.fn() },
 }));
 
-const http = HttpUtils.instance as unknown as { get: jest.Mock; post: jest.Mock };
+const http = mockedHttp();
 const nav = NavigatorUtils as unknown as Record<string, jest.Mock>;
 
 type Call = [unknown, string, { params?: Record<string, unknown>; onSuccess?: (d: unknown) => void }];

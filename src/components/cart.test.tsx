@@ -13,12 +13,11 @@ import { Toast } from '@/utils/Toast';
 
 import { CartBottom, ORDER_PENDING_LIMIT_MS } from './CartBottom';
 import { CartCount } from './CartCount';
+import { mockedHttp } from '@/testing/mocks';
 
-jest.mock('@/net/HttpUtils', () => ({
-  HttpUtils: { instance: { get: jest.fn(), post: jest.fn() }, onError: jest.fn() },
-}));
+jest.mock('@/net/HttpUtils', () => require('@/testing/mocks').httpUtilsMock());
 
-const http = HttpUtils.instance as unknown as { post: jest.Mock };
+const http = mockedHttp();
 
 const line = (goodsId: string, count: number, price: number, isCheck = true) => ({
   goodsId,

@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { AddressInfo, Coupon, ProductSelectDTO, ProductVO, RechargeOrderModel } from '@/models';
-import { HttpUtils } from '@/net/HttpUtils';
 import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { AliPay } from '@/utils/AliPay';
 import { SpUtil } from '@/utils/SpUtil';
@@ -10,10 +9,9 @@ import { Toast } from '@/utils/Toast';
 import { setUpComponentTests } from '@/testing/setup';
 
 import { CardTakePage, freightText } from './card_take_page';
+import { mockedHttp } from '@/testing/mocks';
 
-jest.mock('@/net/HttpUtils', () => ({
-  HttpUtils: { instance: { get: jest.fn(), post: jest.fn() }, onError: jest.fn() },
-}));
+jest.mock('@/net/HttpUtils', () => require('@/testing/mocks').httpUtilsMock());
 jest.mock('@/routers/NavigatorUtils', () => ({
   NavigatorUtils: {
     push: jest.fn(),
@@ -25,7 +23,7 @@ jest.mock('@/routers/NavigatorUtils', () => ({
 }));
 jest.mock('@/utils/AliPay', () => ({ AliPay: { pay: jest.fn(() => Promise.resolve()) } }));
 
-const http = HttpUtils.instance as unknown as { get: jest.Mock; post: jest.Mock };
+const http = mockedHttp();
 const nav = NavigatorUtils as unknown as Record<string, jest.Mock>;
 const pay = AliPay.pay as jest.Mock;
 

@@ -3,7 +3,6 @@ import * as ImagePicker from 'expo-image-picker';
 import React from 'react';
 
 import { UserEntity } from '@/models';
-import { HttpUtils } from '@/net/HttpUtils';
 import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { OverlayHost } from '@/utils/overlay';
 import { SpUtil } from '@/utils/SpUtil';
@@ -12,10 +11,9 @@ import { setUpComponentTests } from '@/testing/setup';
 
 import { uploadPicture } from './avatarUpload';
 import { delDir, getTotalSizeOfFilesInDir, renderSize, Setting } from './setting';
+import { mockedHttp } from '@/testing/mocks';
 
-jest.mock('@/net/HttpUtils', () => ({
-  HttpUtils: { instance: { get: jest.fn(), post: jest.fn() }, onError: jest.fn() },
-}));
+jest.mock('@/net/HttpUtils', () => require('@/testing/mocks').httpUtilsMock());
 jest.mock('@/routers/NavigatorUtils', () => ({
   NavigatorUtils: { push: jest.fn(), goBack: jest.fn(), goBackWithParams: jest.fn() },
 }));
@@ -82,7 +80,7 @@ const fs = require('expo-file-system') as {
 
 /** Matches texts as drawn, leading spaces included. */
 const RAW = { normalizer: (t: string) => t };
-const http = HttpUtils.instance as unknown as { get: jest.Mock; post: jest.Mock };
+const http = mockedHttp();
 const nav = NavigatorUtils as unknown as Record<string, jest.Mock>;
 const upload = uploadPicture as jest.Mock;
 const picker = ImagePicker as unknown as Record<string, jest.Mock>;

@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { AddressInfo } from '@/models';
-import { HttpUtils } from '@/net/HttpUtils';
 import { CART_KEY, CartProvide } from '@/provide/CartProvide';
 import { ProvideRoot } from '@/provide/Provider';
 import { NavigatorUtils } from '@/routers/NavigatorUtils';
@@ -10,15 +9,14 @@ import { SpUtil } from '@/utils/SpUtil';
 import { Toast } from '@/utils/Toast';
 
 import { OrderMallConfirm } from './orderMallConfirm';
+import { mockedHttp } from '@/testing/mocks';
 
-jest.mock('@/net/HttpUtils', () => ({
-  HttpUtils: { instance: { get: jest.fn(), post: jest.fn() }, onError: jest.fn() },
-}));
+jest.mock('@/net/HttpUtils', () => require('@/testing/mocks').httpUtilsMock());
 jest.mock('@/routers/NavigatorUtils', () => ({
   NavigatorUtils: { push: jest.fn(), pushResult: jest.fn(), goBack: jest.fn(), goBackWithParams: jest.fn() },
 }));
 
-const http = HttpUtils.instance as unknown as { post: jest.Mock };
+const http = mockedHttp();
 const nav = NavigatorUtils as unknown as Record<string, jest.Mock>;
 
 const line = (over: Record<string, unknown> = {}) => ({

@@ -2,9 +2,10 @@ import { DetailsModel } from '@/models';
 import { CurrentIndexProvide } from '@/provide/CurrentIndexProvide';
 import { DetailsInfoProvide } from '@/provide/DetailsInfoProvide';
 import { APP_CONTEXT } from '@/routers/PageContext';
+import { mockedHttpUtils } from '@/testing/mocks';
 
-jest.mock('@/net/HttpUtils', () => ({ HttpUtils: { instance: { get: jest.fn() } } }));
-const { HttpUtils } = jest.requireMock('@/net/HttpUtils') as { HttpUtils: { instance: { get: jest.Mock } } };
+jest.mock('@/net/HttpUtils', () => require('@/testing/mocks').httpUtilsMock());
+const HttpUtils = mockedHttpUtils();
 
 describe('DetailsInfoProvide', () => {
   it('keeps the last goods loaded; each success notifies once, a failure nobody', () => {

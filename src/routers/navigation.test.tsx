@@ -16,9 +16,7 @@ import { Router } from '@/routers/Router';
 import { Routes } from '@/routers/routes';
 import { OverlayHost, showOverlay } from '@/utils/overlay';
 
-jest.mock('@/net/HttpUtils', () => ({
-  HttpUtils: { instance: { requestList: jest.fn(() => new Promise(() => undefined)), get: jest.fn() } },
-}));
+jest.mock('@/net/HttpUtils', () => require('@/testing/mocks').httpUtilsMock());
 jest.mock('expo-status-bar', () => ({ StatusBar: () => null }));
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 

@@ -3,7 +3,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { DetailsModel } from '@/models';
-import { HttpUtils } from '@/net/HttpUtils';
 import { CART_KEY, CartProvide } from '@/provide/CartProvide';
 import { DetailsInfoProvide } from '@/provide/DetailsInfoProvide';
 import { ProvideRoot } from '@/provide/Provider';
@@ -14,15 +13,14 @@ import { SpUtil } from '@/utils/SpUtil';
 import { setUpComponentTests } from '@/testing/setup';
 
 import { GoodsDetail } from './goodsDetail';
+import { mockedHttp } from '@/testing/mocks';
 
-jest.mock('@/net/HttpUtils', () => ({
-  HttpUtils: { instance: { get: jest.fn(), post: jest.fn() }, onError: jest.fn() },
-}));
+jest.mock('@/net/HttpUtils', () => require('@/testing/mocks').httpUtilsMock());
 jest.mock('@/routers/NavigatorUtils', () => ({
   NavigatorUtils: { push: jest.fn(), pushResult: jest.fn(), goBack: jest.fn(), goBackWithParams: jest.fn() },
 }));
 
-const http = HttpUtils.instance as unknown as { get: jest.Mock };
+const http = mockedHttp();
 const nav = NavigatorUtils as unknown as Record<string, jest.Mock>;
 type Call = [unknown, string, { model: string; onSuccess?: (d: unknown) => void }];
 

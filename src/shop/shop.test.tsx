@@ -4,7 +4,6 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { KVModel, SkuClassList, SkuList } from '@/models';
-import { HttpUtils } from '@/net/HttpUtils';
 import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { OverlayHost } from '@/utils/overlay';
 import { SpUtil } from '@/utils/SpUtil';
@@ -13,15 +12,14 @@ import { setUpComponentTests } from '@/testing/setup';
 
 import { GoodsList, skuListPath } from './goodsList';
 import { Shop } from './shop';
+import { mockedHttp } from '@/testing/mocks';
 
-jest.mock('@/net/HttpUtils', () => ({
-  HttpUtils: { instance: { get: jest.fn(), post: jest.fn() }, onError: jest.fn() },
-}));
+jest.mock('@/net/HttpUtils', () => require('@/testing/mocks').httpUtilsMock());
 jest.mock('@/routers/NavigatorUtils', () => ({
   NavigatorUtils: { push: jest.fn(), pushResult: jest.fn(), goBack: jest.fn(), goBackWithParams: jest.fn() },
 }));
 
-const http = HttpUtils.instance as unknown as { get: jest.Mock };
+const http = mockedHttp();
 const nav = NavigatorUtils as unknown as Record<string, jest.Mock>;
 type Call = [unknown, string, { model: string; onSuccess?: (d: unknown) => void }];
 
