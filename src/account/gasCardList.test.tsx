@@ -2,21 +2,18 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { GasCardEntity } from '@/models';
-import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { OverlayHost } from '@/utils/overlay';
 import { Toast } from '@/utils/Toast';
 import { setUpComponentTests } from '@/testing/setup';
 
 import { cardArtPath, GasCardList } from './gasCardList';
-import { mockedHttp } from '@/testing/mocks';
+import { mockedHttp, mockedNavigator } from '@/testing/mocks';
 
 jest.mock('@/net/HttpUtils', () => require('@/testing/mocks').httpUtilsMock());
-jest.mock('@/routers/NavigatorUtils', () => ({
-  NavigatorUtils: { push: jest.fn(), pushResult: jest.fn(), goBack: jest.fn(), goBackWithParams: jest.fn() },
-}));
+jest.mock('@/routers/NavigatorUtils', () => require('@/testing/mocks').navigatorUtilsMock());
 
 const http = mockedHttp();
-const nav = NavigatorUtils as unknown as Record<string, jest.Mock>;
+const nav = mockedNavigator();
 
 type Call = [unknown, string, { params?: Record<string, unknown>; onSuccess?: (d: unknown) => void }];
 

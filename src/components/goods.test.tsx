@@ -10,7 +10,7 @@ import { DetailsTopArea } from './DetailsTopArea';
 import { DetailsWeb } from './DetailsWeb';
 import { goodsPrice, MallProduct, NO_GOODS_IMG } from './MallProduct';
 
-jest.mock('@/routers/NavigatorUtils', () => ({ NavigatorUtils: { push: jest.fn() } }));
+jest.mock('@/routers/NavigatorUtils', () => require('@/testing/mocks').navigatorUtilsMock());
 const { NavigatorUtils } = jest.requireMock('@/routers/NavigatorUtils') as { NavigatorUtils: { push: jest.Mock } };
 
 const flat = (el: { props: Record<string, unknown> }) =>

@@ -16,15 +16,7 @@ import { mockedHttpUtils } from '@/testing/mocks';
 jest.mock('@/net/HttpUtils', () => require('@/testing/mocks').httpUtilsMock());
 jest.mock('@/utils/dialogs', () => ({ fetchCaptcha: jest.fn(), showCaptchaDialog: jest.fn() }));
 jest.mock('@/utils/Toast', () => ({ Toast: { show: jest.fn(), showDefault: jest.fn() } }));
-jest.mock('@/routers/NavigatorUtils', () => ({
-  NavigatorUtils: {
-    push: jest.fn(),
-    pushResult: jest.fn(),
-    goBack: jest.fn(),
-    goBackWithParams: jest.fn(),
-    goWebViewPage: jest.fn(),
-  },
-}));
+jest.mock('@/routers/NavigatorUtils', () => require('@/testing/mocks').navigatorUtilsMock());
 
 type Opts = {
   onSuccess?: (model: unknown) => void;

@@ -1,19 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { setUpComponentTests } from '@/testing/setup';
 
 import { CouponPage } from './coupon';
 import { couponStateTypeOf, CouponPageStateType } from './my_router';
 import { SelectOrderType } from './selectOrderType';
-import { mockedHttp } from '@/testing/mocks';
+import { mockedHttp, mockedNavigator } from '@/testing/mocks';
 
 jest.mock('@/net/HttpUtils', () => require('@/testing/mocks').httpUtilsMock());
-jest.mock('@/routers/NavigatorUtils', () => ({ NavigatorUtils: { push: jest.fn(), goBackWithParams: jest.fn() } }));
+jest.mock('@/routers/NavigatorUtils', () => require('@/testing/mocks').navigatorUtilsMock());
 
 const http = mockedHttp();
-const nav = NavigatorUtils as unknown as Record<string, jest.Mock>;
+const nav = mockedNavigator();
 
 setUpComponentTests();
 

@@ -3,7 +3,6 @@ import * as Clipboard from 'expo-clipboard';
 import React from 'react';
 
 import { KVModel } from '@/models';
-import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { OverlayHost } from '@/utils/overlay';
 import { Toast } from '@/utils/Toast';
 import { Utils } from '@/utils/Utils';
@@ -12,15 +11,15 @@ import { setUpComponentTests } from '@/testing/setup';
 import { CustomerService } from './customerService';
 import { Feedback } from './feedback';
 import { Questions } from './questions';
-import { mockedHttp } from '@/testing/mocks';
+import { mockedHttp, mockedNavigator } from '@/testing/mocks';
 
 jest.mock('@/net/HttpUtils', () => require('@/testing/mocks').httpUtilsMock());
-jest.mock('@/routers/NavigatorUtils', () => ({ NavigatorUtils: { push: jest.fn() } }));
+jest.mock('@/routers/NavigatorUtils', () => require('@/testing/mocks').navigatorUtilsMock());
 jest.mock('@/utils/Utils', () => ({ Utils: { launchTelURL: jest.fn(() => Promise.resolve()) } }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 
 const http = mockedHttp();
-const nav = NavigatorUtils as unknown as Record<string, jest.Mock>;
+const nav = mockedNavigator();
 const dial = Utils.launchTelURL as jest.Mock;
 
 function answer(items: Record<string, unknown>[]) {

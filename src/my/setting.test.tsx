@@ -3,7 +3,6 @@ import * as ImagePicker from 'expo-image-picker';
 import React from 'react';
 
 import { UserEntity } from '@/models';
-import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { OverlayHost } from '@/utils/overlay';
 import { SpUtil } from '@/utils/SpUtil';
 import { Toast } from '@/utils/Toast';
@@ -11,12 +10,10 @@ import { setUpComponentTests } from '@/testing/setup';
 
 import { uploadPicture } from './avatarUpload';
 import { delDir, getTotalSizeOfFilesInDir, renderSize, Setting } from './setting';
-import { mockedHttp } from '@/testing/mocks';
+import { mockedHttp, mockedNavigator } from '@/testing/mocks';
 
 jest.mock('@/net/HttpUtils', () => require('@/testing/mocks').httpUtilsMock());
-jest.mock('@/routers/NavigatorUtils', () => ({
-  NavigatorUtils: { push: jest.fn(), goBack: jest.fn(), goBackWithParams: jest.fn() },
-}));
+jest.mock('@/routers/NavigatorUtils', () => require('@/testing/mocks').navigatorUtilsMock());
 jest.mock('./avatarUpload', () => ({ uploadPicture: jest.fn() }));
 jest.mock('expo-image-picker', () => ({ launchCameraAsync: jest.fn(), launchImageLibraryAsync: jest.fn() }));
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.2.3' }));
@@ -81,7 +78,7 @@ const fs = require('expo-file-system') as {
 /** Matches texts as drawn, leading spaces included. */
 const RAW = { normalizer: (t: string) => t };
 const http = mockedHttp();
-const nav = NavigatorUtils as unknown as Record<string, jest.Mock>;
+const nav = mockedNavigator();
 const upload = uploadPicture as jest.Mock;
 const picker = ImagePicker as unknown as Record<string, jest.Mock>;
 

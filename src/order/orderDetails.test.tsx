@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { CardRechargePlanOrderDetailDTO, ReceiveOrderModel, RechargeOrderModel } from '@/models';
-import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { decodeJsonParam } from '@/routers/params';
 import { OverlayHost } from '@/utils/overlay';
 import { OverlayStore } from '@/utils/overlayStore';
@@ -11,15 +10,13 @@ import { setUpComponentTests } from '@/testing/setup';
 
 import { expressAmountOf, OrderRechargeDetail } from './orderRechargeDetail';
 import { OrderReceiveDetail } from './orderReceiveDetail';
-import { mockedHttp } from '@/testing/mocks';
+import { mockedHttp, mockedNavigator } from '@/testing/mocks';
 
 jest.mock('@/net/HttpUtils', () => require('@/testing/mocks').httpUtilsMock());
-jest.mock('@/routers/NavigatorUtils', () => ({
-  NavigatorUtils: { push: jest.fn(), pushResult: jest.fn(), goBack: jest.fn(), goBackWithParams: jest.fn() },
-}));
+jest.mock('@/routers/NavigatorUtils', () => require('@/testing/mocks').navigatorUtilsMock());
 
 const http = mockedHttp();
-const nav = NavigatorUtils as unknown as Record<string, jest.Mock>;
+const nav = mockedNavigator();
 type Call = [unknown, string, { model: string; params: Record<string, unknown>; onSuccess: (d: unknown) => void }];
 
 const schedule = CardRechargePlanOrderDetailDTO.fromJson({

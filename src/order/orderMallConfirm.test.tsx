@@ -4,20 +4,17 @@ import React from 'react';
 import { AddressInfo } from '@/models';
 import { CART_KEY, CartProvide } from '@/provide/CartProvide';
 import { ProvideRoot } from '@/provide/Provider';
-import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { SpUtil } from '@/utils/SpUtil';
 import { Toast } from '@/utils/Toast';
 
 import { OrderMallConfirm } from './orderMallConfirm';
-import { mockedHttp } from '@/testing/mocks';
+import { mockedHttp, mockedNavigator } from '@/testing/mocks';
 
 jest.mock('@/net/HttpUtils', () => require('@/testing/mocks').httpUtilsMock());
-jest.mock('@/routers/NavigatorUtils', () => ({
-  NavigatorUtils: { push: jest.fn(), pushResult: jest.fn(), goBack: jest.fn(), goBackWithParams: jest.fn() },
-}));
+jest.mock('@/routers/NavigatorUtils', () => require('@/testing/mocks').navigatorUtilsMock());
 
 const http = mockedHttp();
-const nav = NavigatorUtils as unknown as Record<string, jest.Mock>;
+const nav = mockedNavigator();
 
 const line = (over: Record<string, unknown> = {}) => ({
   goodsId: '502',

@@ -6,22 +6,19 @@ import { DetailsModel } from '@/models';
 import { CART_KEY, CartProvide } from '@/provide/CartProvide';
 import { DetailsInfoProvide } from '@/provide/DetailsInfoProvide';
 import { ProvideRoot } from '@/provide/Provider';
-import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { OverlayHost } from '@/utils/overlay';
 import { OverlayStore } from '@/utils/overlayStore';
 import { SpUtil } from '@/utils/SpUtil';
 import { setUpComponentTests } from '@/testing/setup';
 
 import { GoodsDetail } from './goodsDetail';
-import { mockedHttp } from '@/testing/mocks';
+import { mockedHttp, mockedNavigator } from '@/testing/mocks';
 
 jest.mock('@/net/HttpUtils', () => require('@/testing/mocks').httpUtilsMock());
-jest.mock('@/routers/NavigatorUtils', () => ({
-  NavigatorUtils: { push: jest.fn(), pushResult: jest.fn(), goBack: jest.fn(), goBackWithParams: jest.fn() },
-}));
+jest.mock('@/routers/NavigatorUtils', () => require('@/testing/mocks').navigatorUtilsMock());
 
 const http = mockedHttp();
-const nav = NavigatorUtils as unknown as Record<string, jest.Mock>;
+const nav = mockedNavigator();
 type Call = [unknown, string, { model: string; onSuccess?: (d: unknown) => void }];
 
 const GOODS = {

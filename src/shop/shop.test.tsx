@@ -4,7 +4,6 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { KVModel, SkuClassList, SkuList } from '@/models';
-import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { OverlayHost } from '@/utils/overlay';
 import { SpUtil } from '@/utils/SpUtil';
 import { Toast } from '@/utils/Toast';
@@ -12,15 +11,13 @@ import { setUpComponentTests } from '@/testing/setup';
 
 import { GoodsList, skuListPath } from './goodsList';
 import { Shop } from './shop';
-import { mockedHttp } from '@/testing/mocks';
+import { mockedHttp, mockedNavigator } from '@/testing/mocks';
 
 jest.mock('@/net/HttpUtils', () => require('@/testing/mocks').httpUtilsMock());
-jest.mock('@/routers/NavigatorUtils', () => ({
-  NavigatorUtils: { push: jest.fn(), pushResult: jest.fn(), goBack: jest.fn(), goBackWithParams: jest.fn() },
-}));
+jest.mock('@/routers/NavigatorUtils', () => require('@/testing/mocks').navigatorUtilsMock());
 
 const http = mockedHttp();
-const nav = NavigatorUtils as unknown as Record<string, jest.Mock>;
+const nav = mockedNavigator();
 type Call = [unknown, string, { model: string; onSuccess?: (d: unknown) => void }];
 
 const paths = () => (http.get.mock.calls as Call[]).map((c) => c[1]);

@@ -3,7 +3,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { NoticeEntity, NoticeModel } from '@/models';
-import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { decodeJsonParam, RouteParamError } from '@/routers/params';
 import { Toast } from '@/utils/Toast';
 import { setUpComponentTests } from '@/testing/setup';
@@ -12,13 +11,13 @@ import { Message } from './message';
 import { noticeTimeText, PlatformNotice } from './platfromNotice';
 import { PlatformNoticeDetail } from './platfromNoticeDetail';
 import { noticeType } from './systerm_router';
-import { mockedHttp } from '@/testing/mocks';
+import { mockedHttp, mockedNavigator } from '@/testing/mocks';
 
 jest.mock('@/net/HttpUtils', () => require('@/testing/mocks').httpUtilsMock());
-jest.mock('@/routers/NavigatorUtils', () => ({ NavigatorUtils: { push: jest.fn() } }));
+jest.mock('@/routers/NavigatorUtils', () => require('@/testing/mocks').navigatorUtilsMock());
 
 const http = mockedHttp();
-const nav = NavigatorUtils as unknown as Record<string, jest.Mock>;
+const nav = mockedNavigator();
 type Call = [unknown, string, { model: string; onSuccess: (d: unknown) => void }];
 
 const notice = (id: number, over: Record<string, unknown> = {}) => ({
