@@ -8,6 +8,7 @@ import { setUpComponentTests } from '@/testing/setup';
 
 import { cardArtPath, GasCardList } from './gasCardList';
 import { mockedHttp, mockedNavigator } from '@/testing/mocks';
+import { pull } from '@/testing/interaction';
 
 jest.mock('@/net/HttpUtils', () => require('@/testing/mocks').httpUtilsMock());
 jest.mock('@/routers/NavigatorUtils', () => require('@/testing/mocks').navigatorUtilsMock());
@@ -36,13 +37,6 @@ function answerList(cards: Record<string, unknown>[], totalPages = 1) {
 }
 
 const listPages = () => (http.post.mock.calls as Call[]).map((c) => c[2].params?.page);
-
-function pull(actionName: 'refresh' | 'loadMore') {
-  const node = screen.UNSAFE_root.find(
-    (n) => typeof n.type === 'string' && Array.isArray(n.props.accessibilityActions) && n.props.onAccessibilityAction,
-  );
-  fireEvent(node, 'accessibilityAction', { nativeEvent: { actionName } });
-}
 
 function show(pageType: string | null = null) {
   render(

@@ -14,6 +14,7 @@ import { Toast } from '@/utils/Toast';
 import { CartBottom, ORDER_PENDING_LIMIT_MS } from './CartBottom';
 import { CartCount } from './CartCount';
 import { mockedHttp } from '@/testing/mocks';
+import { settle } from '@/testing/interaction';
 
 jest.mock('@/net/HttpUtils', () => require('@/testing/mocks').httpUtilsMock());
 
@@ -37,9 +38,6 @@ async function loadCart(lines: object[]) {
   cart = new CartProvide();
   await cart.getCartInfo();
 }
-
-/** Lets the store's operations run to their end. */
-const settle = () => act(async () => await new Promise((r) => setTimeout(r, 0)));
 
 /** The first line with its stepper, rebuilt on each notification, as the confirmation page shows it. */
 function Confirm() {

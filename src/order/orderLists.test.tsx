@@ -9,6 +9,7 @@ import { setUpComponentTests } from '@/testing/setup';
 import { OrderReceiveList } from './orderReceiveList';
 import { OrderRechargeList } from './orderRechargeList';
 import { mockedHttp, mockedNavigator } from '@/testing/mocks';
+import { pull } from '@/testing/interaction';
 
 jest.mock('@/net/HttpUtils', () => require('@/testing/mocks').httpUtilsMock());
 jest.mock('@/routers/NavigatorUtils', () => require('@/testing/mocks').navigatorUtilsMock());
@@ -41,13 +42,6 @@ function answer(data: unknown, call = http.get.mock.calls.at(-1) as Call) {
 
 const rechargePage = (content: unknown[] | null, totalPages = 1) =>
   RechargeOrder.fromJson({ page: 0, totalPages, total: content?.length ?? 0, content });
-
-function pull(actionName: 'refresh' | 'loadMore') {
-  const node = screen.UNSAFE_root.find(
-    (n) => typeof n.type === 'string' && Array.isArray(n.props.accessibilityActions) && n.props.onAccessibilityAction,
-  );
-  fireEvent(node, 'accessibilityAction', { nativeEvent: { actionName } });
-}
 
 const tab = (name: string) => screen.getByRole('tab', { name });
 

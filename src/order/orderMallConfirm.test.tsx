@@ -9,6 +9,7 @@ import { Toast } from '@/utils/Toast';
 
 import { OrderMallConfirm } from './orderMallConfirm';
 import { mockedHttp, mockedNavigator } from '@/testing/mocks';
+import { settle } from '@/testing/interaction';
 
 jest.mock('@/net/HttpUtils', () => require('@/testing/mocks').httpUtilsMock());
 jest.mock('@/routers/NavigatorUtils', () => require('@/testing/mocks').navigatorUtilsMock());
@@ -27,9 +28,6 @@ const line = (over: Record<string, unknown> = {}) => ({
   isCheck: true,
   ...over,
 });
-
-/** Lets the store's operations run to their end. */
-const settle = () => act(async () => await new Promise((r) => setTimeout(r, 0)));
 
 async function show(lines: object[] = [line()]) {
   await SpUtil.getInstance();

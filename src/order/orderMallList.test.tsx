@@ -8,6 +8,7 @@ import { setUpComponentTests } from '@/testing/setup';
 
 import { OrderMallList } from './orderMallList';
 import { mockedHttp, mockedNavigator } from '@/testing/mocks';
+import { pull } from '@/testing/interaction';
 
 jest.mock('@/net/HttpUtils', () => require('@/testing/mocks').httpUtilsMock());
 jest.mock('@/routers/NavigatorUtils', () => require('@/testing/mocks').navigatorUtilsMock());
@@ -31,13 +32,6 @@ const order = (id: string, status: number, over: Record<string, unknown> = {}) =
 function answer(content: Record<string, unknown>[] | null, totalPages = 1) {
   const call = (http.get.mock.calls as Call[]).at(-1)!;
   act(() => call[2].onSuccess(MallOrder.fromJson({ page: 0, totalPages, total: 0, content })));
-}
-
-function pull(actionName: 'refresh' | 'loadMore') {
-  const node = screen.UNSAFE_root.find(
-    (n) => typeof n.type === 'string' && Array.isArray(n.props.accessibilityActions) && n.props.onAccessibilityAction,
-  );
-  fireEvent(node, 'accessibilityAction', { nativeEvent: { actionName } });
 }
 
 setUpComponentTests({ fakeTimers: true, hideToast: true });

@@ -13,6 +13,7 @@ import { setUpComponentTests } from '@/testing/setup';
 
 import { GoodsDetail } from './goodsDetail';
 import { mockedHttp, mockedNavigator } from '@/testing/mocks';
+import { settle } from '@/testing/interaction';
 
 jest.mock('@/net/HttpUtils', () => require('@/testing/mocks').httpUtilsMock());
 jest.mock('@/routers/NavigatorUtils', () => require('@/testing/mocks').navigatorUtilsMock());
@@ -52,13 +53,6 @@ const line = (goodsId: string, count: number, extra: Record<string, unknown> = {
 
 let cart: CartProvide;
 let details: DetailsInfoProvide;
-
-/** Lets the cart's queued operations and the storage writes finish. */
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
-  });
-}
 
 const stored = () => JSON.parse(SpUtil.getString(CART_KEY, '[]'));
 
