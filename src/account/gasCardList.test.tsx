@@ -7,7 +7,7 @@ import { Toast } from '@/utils/Toast';
 import { setUpComponentTests } from '@/testing/setup';
 
 import { cardArtPath, GasCardList } from './gasCardList';
-import { mockedHttp, mockedNavigator } from '@/testing/mocks';
+import { failLatest, mockedHttp, mockedNavigator } from '@/testing/mocks';
 import { pull } from '@/testing/interaction';
 
 jest.mock('@/net/HttpUtils', () => require('@/testing/mocks').httpUtilsMock());
@@ -156,4 +156,15 @@ describe('deleting', () => {
     expect(http.get).not.toHaveBeenCalled();
     expect(screen.getByText('1000113200000000' + '1')).toBeTruthy();
   });
+});
+
+test('a failed first load shows the network state, not the empty one, and a tap on it asks again', () => {
+  show();
+  failLatest('post');
+  expect(screen.queryByText('马上添加油卡吧~')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: '无网络连接' }));
+  expect(listPages()).toEqual([0, 0]);
+  answerList([card('7')]);
+  expect(screen.queryByText('无网络连接')).toBeNull();
+  expect(screen.getByText('1000113200000000' + '7')).toBeTruthy();
 });

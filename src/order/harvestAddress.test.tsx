@@ -8,7 +8,7 @@ import { Toast } from '@/utils/Toast';
 import { setUpComponentTests } from '@/testing/setup';
 
 import { HarvestAddress } from './harvestAddress';
-import { mockedHttp, mockedNavigator } from '@/testing/mocks';
+import { failLatest, mockedHttp, mockedNavigator } from '@/testing/mocks';
 
 jest.mock('@/net/HttpUtils', () => require('@/testing/mocks').httpUtilsMock());
 jest.mock('@/routers/NavigatorUtils', () => require('@/testing/mocks').navigatorUtilsMock());
@@ -123,4 +123,15 @@ test('add hands the form an empty address, edit the address with type 2; a resul
   const before = paths().length;
   act(() => onAdded(1));
   expect(paths().slice(before)).toEqual(['/api/user/address/page']);
+});
+
+test('a failed first load shows the network state and a tap on it asks again', () => {
+  show();
+  failLatest();
+  expect(screen.queryAllByRole('checkbox')).toHaveLength(0);
+  fireEvent.press(screen.getByRole('button', { name: '无网络连接' }));
+  expect(paths()).toEqual(['/api/user/address/page', '/api/user/address/page']);
+  answerList();
+  expect(screen.queryByText('无网络连接')).toBeNull();
+  expect(screen.getAllByRole('checkbox')).toHaveLength(3);
 });

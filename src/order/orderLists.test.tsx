@@ -8,7 +8,7 @@ import { setUpComponentTests } from '@/testing/setup';
 
 import { OrderReceiveList } from './orderReceiveList';
 import { OrderRechargeList } from './orderRechargeList';
-import { mockedHttp, mockedNavigator } from '@/testing/mocks';
+import { failLatest, mockedHttp, mockedNavigator } from '@/testing/mocks';
 import { pull } from '@/testing/interaction';
 
 jest.mock('@/net/HttpUtils', () => require('@/testing/mocks').httpUtilsMock());
@@ -129,6 +129,17 @@ describe('recharge order list', () => {
     expect(Toast.current?.msg).toBe('已加载全部数据！');
     pull('refresh');
     expect(paths().at(-1)).toBe('/api/user/recharge/page?page=0');
+  });
+
+  test('a failed first load shows the network state, not the placeholder; a tap on it asks again', () => {
+    render(<OrderRechargeList />);
+    failLatest();
+    expect(screen.queryByText('您还没有相关订单哦~')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: '无网络连接' }));
+    expect(paths()).toEqual(['/api/user/recharge/page?page=0', '/api/user/recharge/page?page=0']);
+    answer(rechargePage([recharge('1', 1)]));
+    expect(screen.queryByText('无网络连接')).toBeNull();
+    expect(screen.getByText('套餐1')).toBeTruthy();
   });
 
   test('a reply for a tab left behind is not shown under the new tab', () => {

@@ -11,7 +11,7 @@ import { setUpComponentTests } from '@/testing/setup';
 
 import { GoodsList, skuListPath } from './goodsList';
 import { Shop } from './shop';
-import { mockedHttp, mockedNavigator } from '@/testing/mocks';
+import { failLatest, mockedHttp, mockedNavigator } from '@/testing/mocks';
 
 jest.mock('@/net/HttpUtils', () => require('@/testing/mocks').httpUtilsMock());
 jest.mock('@/routers/NavigatorUtils', () => require('@/testing/mocks').navigatorUtilsMock());
@@ -155,6 +155,17 @@ describe('GoodsList', () => {
     expect(paths()).toEqual(['/api/mall/sku/list?status=1&class_name=B']);
     answer('/api/mall/sku/list', SkuList.fromJson({ content: [goods('7', '洗衣液'), goods('8', '牙膏')] }));
     expect(screen.getAllByRole('button', { name: /查看商品/ })).toHaveLength(2);
+  });
+
+  test('a failed first load shows the network state, not "暂无商品"; a tap on it asks again', () => {
+    show(2);
+    failLatest();
+    expect(screen.queryByText('暂无商品')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: '无网络连接' }));
+    expect(paths()).toEqual(['/api/mall/sku/list?status=1&class_name=B', '/api/mall/sku/list?status=1&class_name=B']);
+    answer('/api/mall/sku/list', SkuList.fromJson({ content: [goods('7', '洗衣液')] }));
+    expect(screen.queryByText('无网络连接')).toBeNull();
+    expect(screen.getAllByRole('button', { name: /查看商品/ })).toHaveLength(1);
   });
 
   test("the goods fill the grid two to a row in the reply's order, an odd last one alone", () => {

@@ -1,3 +1,5 @@
+import { act } from '@testing-library/react-native';
+
 /**
  * Stand-ins for the HTTP wrapper and the navigation operations in page and component tests.
  * A test file takes them with
@@ -59,4 +61,20 @@ export function mockedHttp(): MockedHttp {
 /** The stood-in navigation operations (the file must have mocked `@/routers/NavigatorUtils`). */
 export function mockedNavigator(): MockedNavigator {
   return jest.requireMock<ReturnType<typeof navigatorUtilsMock>>('@/routers/NavigatorUtils').NavigatorUtils;
+}
+
+/**
+ * Fails the latest request sent with `method` as the wrapper does: the caller's `onError`, or
+ * the wrapper's default handler when it gave none, then the caller's `onFailed`.
+ */
+export function failLatest(method: 'get' | 'post' = 'get', code: number | null = null, msg = '网络连接失败'): void {
+  const http = mockedHttpUtils();
+  const opts = http.instance[method].mock.calls.at(-1)?.[2] as
+    { onError?: (code: number | null, msg: string) => void; onFailed?: () => void } | undefined;
+  if (!opts) throw new Error(`no ${method} request to fail`);
+  act(() => {
+    if (opts.onError) opts.onError(code, msg);
+    else http.onError(code, msg);
+    opts.onFailed?.();
+  });
 }
