@@ -71,7 +71,7 @@ test('no cards: the placeholder, with "添加" still offered; a bound card reloa
   expect(screen.getByText('马上添加油卡吧~')).toBeTruthy();
   fireEvent.press(screen.getByText('添加'));
   expect(nav.pushResult).toHaveBeenCalledWith(expect.anything(), '/account/gasCardAdd', expect.any(Function));
-  nav.pushResult.mock.calls[0][2](1);
+  act(() => nav.pushResult.mock.calls[0][2](1));
   expect(listPages()).toEqual([0, 0]);
 });
 

@@ -6,6 +6,7 @@ import { setUpComponentTests } from '@/testing/setup';
 
 import { MyHomePage } from './MyHomePage';
 import { mockedHttp, mockedNavigator } from '@/testing/mocks';
+import { expectConsoleLines } from '@/testing/console';
 
 jest.mock('@/net/HttpUtils', () => require('@/testing/mocks').httpUtilsMock());
 jest.mock('@/routers/NavigatorUtils', () => require('@/testing/mocks').navigatorUtilsMock());
@@ -78,6 +79,8 @@ function layOutCarousel() {
 
 // The ticker and the pull indicator run on timers; fake ones keep them inside the test.
 setUpComponentTests({ fakeTimers: true });
+// A tap on a plan tile prints its line.
+const logged = expectConsoleLines('log', [/^点击Product$/]);
 
 test('loads the home and the featured goods at once; until they answer only the fixed parts show', () => {
   render(<MyHomePage />);
@@ -171,6 +174,7 @@ test('the tiles, banners and the new-user banner open their pages', () => {
     '/shop',
     '/product_select_page?outSelectProductId=p1',
   ]);
+  expect(logged.lines()).toEqual(['点击Product']);
 
   // The strip holds copies at both ends; the second slot is the first banner itself.
   fireEvent.press(screen.getAllByLabelText('查看活动加油享折扣')[0]);

@@ -18,6 +18,7 @@ import { setUpComponentTests } from '@/testing/setup';
 
 import { planPrices, ProductSelectPage, SelectProductStateType } from './product_select_page';
 import { mockedHttp, mockedNavigator } from '@/testing/mocks';
+import { expectConsoleLines } from '@/testing/console';
 
 jest.mock('@/net/HttpUtils', () => require('@/testing/mocks').httpUtilsMock());
 jest.mock('@/routers/NavigatorUtils', () => require('@/testing/mocks').navigatorUtilsMock());
@@ -88,6 +89,8 @@ const tapPlan = (text: string) => fireEvent.press(screen.getByText(`${text}个�
 const buy = () => fireEvent.press(screen.getByText('立即充值'));
 
 setUpComponentTests({ fakeTimers: true, hideToast: true, closeOverlays: true });
+// The plan tiles print the plan they hand on and the tile tapped.
+expectConsoleLines('log', [/^_updateState /, /^click \d+$/]);
 test('before the plans arrive: zero prices, the lowest amount 100 yuan, nothing chosen and no schedule asked', () => {
   show();
   expect(http.get).toHaveBeenCalledWith(expect.anything(), '/api/product/page', expect.anything());

@@ -11,6 +11,7 @@ import { setUpComponentTests } from '@/testing/setup';
 import { uploadPicture } from './avatarUpload';
 import { delDir, getTotalSizeOfFilesInDir, renderSize, Setting } from './setting';
 import { mockedHttp, mockedNavigator } from '@/testing/mocks';
+import { expectConsoleLines } from '@/testing/console';
 
 jest.mock('@/net/HttpUtils', () => require('@/testing/mocks').httpUtilsMock());
 jest.mock('@/routers/NavigatorUtils', () => require('@/testing/mocks').navigatorUtilsMock());
@@ -104,6 +105,9 @@ function answerUser(json: Record<string, unknown>) {
 }
 
 setUpComponentTests({ hideToast: true, closeOverlays: true });
+// The page prints the cache size it measures, the avatar sheet its width line, and each failure
+// of the cache's measuring or deletion.
+const logged = expectConsoleLines('log', [/^\d+$/, /^devide width$/, /^deleting .* failed: /, /^no cache directory: /]);
 beforeEach(() => {
   fs.mockState.root = tree();
 });
@@ -124,6 +128,7 @@ test('sizes and deletion walk the tree; what cannot be deleted stays and is stil
   expect(await getTotalSizeOfFilesInDir(root as never)).toBe(3 * 1024 * 1024);
   root.add(new fs.File('cache/locked', 512, true));
   await delDir(root as never);
+  expect(logged.lines()).toEqual(['deleting cache/locked failed: Error: permission denied']);
   expect(await getTotalSizeOfFilesInDir(root as never)).toBe(512);
   expect(root.exists).toBe(true);
 });
@@ -155,6 +160,7 @@ test('clearing the cache: 0.00B and the success toast; without a cache directory
   fs.mockState.root = null;
   await act(async () => fireEvent.press(screen.getByText('清理缓存')));
   expect(Toast.current?.msg).toBe('清除缓存失败');
+  expect(logged.lines()).toContain('no cache directory: Error: no cache directory');
   expect(screen.getByText('0.00B')).toBeTruthy();
 });
 

@@ -14,6 +14,7 @@ import { setUpComponentTests } from '@/testing/setup';
 import { GoodsDetail } from './goodsDetail';
 import { mockedHttp, mockedNavigator } from '@/testing/mocks';
 import { settle } from '@/testing/interaction';
+import { expectConsoleLines } from '@/testing/console';
 
 jest.mock('@/net/HttpUtils', () => require('@/testing/mocks').httpUtilsMock());
 jest.mock('@/routers/NavigatorUtils', () => require('@/testing/mocks').navigatorUtilsMock());
@@ -76,6 +77,8 @@ async function openSheet() {
 }
 
 setUpComponentTests({ closeOverlays: true });
+// Emptying the cart prints its line.
+expectConsoleLines('log', [/^清空完成-+$/]);
 beforeEach(async () => {
   SpUtil.resetForTest();
   await AsyncStorage.clear();
