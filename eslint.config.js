@@ -208,6 +208,15 @@ module.exports = defineConfig([
     },
   },
   {
+    // A model class takes its fields' types from its field table, by an interface of the
+    // class's name; the class's constructor sets every field of the table (`fill`).
+    files: ['src/models/*.ts'],
+    rules: {
+      '@typescript-eslint/no-unsafe-declaration-merging': 'off',
+      '@typescript-eslint/no-empty-object-type': ['error', { allowInterfaces: 'with-single-extends' }],
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/widgets/colors.ts', 'src/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-syntax': ['error', COLOUR_LITERAL] },
