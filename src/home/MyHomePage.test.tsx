@@ -7,6 +7,7 @@ import { setUpComponentTests } from '@/testing/setup';
 import { MyHomePage } from './MyHomePage';
 import { mockedHttp, mockedNavigator } from '@/testing/mocks';
 import { expectConsoleLines } from '@/testing/console';
+import { pull } from '@/testing/interaction';
 
 jest.mock('@/net/HttpUtils', () => require('@/testing/mocks').httpUtilsMock());
 jest.mock('@/routers/NavigatorUtils', () => require('@/testing/mocks').navigatorUtilsMock());
@@ -62,13 +63,6 @@ const home = (over: Record<string, unknown> = {}) => ({
   product_data: page([plan('p1', { rate: 66, each_time: 12, min_order_amount: 50000 }), plan('p2')]),
   ...over,
 });
-
-function pull() {
-  const node = screen.UNSAFE_root.find(
-    (n) => typeof n.type === 'string' && Array.isArray(n.props.accessibilityActions) && n.props.onAccessibilityAction,
-  );
-  fireEvent(node, 'accessibilityAction', { nativeEvent: { actionName: 'refresh' } });
-}
 
 /** Lays the carousel out, as the screen would: it builds its pages once it knows its width. */
 function layOutCarousel() {
@@ -144,7 +138,7 @@ test('a single featured goods takes the left half only', () => {
 
 test('pulling down sends both requests again, even while the first ones are under way', () => {
   render(<MyHomePage />);
-  pull();
+  pull('refresh');
   expect(paths()).toEqual([
     '/api/home',
     '/api/mall/sku/list?status=1&size=2',
