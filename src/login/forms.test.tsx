@@ -11,7 +11,7 @@ import { ResetPasswordNext } from './resetPasswordNext';
 import { readReset } from './resetHandoff';
 import { SMSLogin } from './smsLogin';
 import { UpdatePasswordPage } from './updatePassword';
-import { mockedHttpUtils } from '@/testing/mocks';
+import { mockedHttpUtils, mockedNavigator } from '@/testing/mocks';
 
 jest.mock('@/net/HttpUtils', () => require('@/testing/mocks').httpUtilsMock());
 jest.mock('@/utils/dialogs', () => ({ fetchCaptcha: jest.fn(), showCaptchaDialog: jest.fn() }));
@@ -26,9 +26,7 @@ type Opts = {
 const HttpUtils = mockedHttpUtils();
 const dialogs = jest.requireMock('@/utils/dialogs') as { fetchCaptcha: jest.Mock; showCaptchaDialog: jest.Mock };
 const { Toast } = jest.requireMock('@/utils/Toast') as { Toast: { show: jest.Mock } };
-const { NavigatorUtils: Nav } = jest.requireMock('@/routers/NavigatorUtils') as {
-  NavigatorUtils: Record<'push' | 'pushResult' | 'goBack' | 'goBackWithParams' | 'goWebViewPage', jest.Mock>;
-};
+const Nav = mockedNavigator();
 
 const BYTES = new Uint8Array([137, 80, 78, 71]);
 /** What the customer types into the captcha dialog before "确认". */
