@@ -77,9 +77,16 @@ describe.each([
         <Text>内容</Text>
       </RefreshScroll>,
     );
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const error = jest.spyOn(console, 'error');
     pull('refresh');
     await act(async () => undefined);
     expect(screen.getByText(RefreshTexts.refreshed)).toBeTruthy();
+    // A plain console line: only the network layer logs through Log.
+    expect(log).toHaveBeenCalledWith('pull handler failed: Error: boom');
+    expect(error).not.toHaveBeenCalled();
+    log.mockRestore();
+    error.mockRestore();
 
     rerender(
       <RefreshScroll>
