@@ -83,7 +83,7 @@ export function GasCardAdd(): React.ReactElement {
           }}
         />
       ),
-      { position: 'center', barrierDismissible: true },
+      { position: 'center', barrierDismissible: true, label: '油卡类型' },
     );
   };
 

@@ -109,7 +109,7 @@ function BuySheet({ goods, onBuy, close }: BuySheetProps): React.ReactElement {
   });
 
   return (
-    <View style={styles.sheet} {...pan.panHandlers} accessibilityLabel="选择规格数量">
+    <View style={styles.sheet} {...pan.panHandlers}>
       <View style={styles.grip} />
       <View style={styles.sheetTop}>
         <Image source={cover ? { uri: cover } : NO_GOODS_IMG} resizeMode="cover" style={styles.sheetCover} />
@@ -190,7 +190,7 @@ export function GoodsDetail({ goodsUuid }: GoodsDetailProps): React.ReactElement
           }}
         />
       ),
-      { position: 'bottom', barrierDismissible: true },
+      { position: 'bottom', barrierDismissible: true, label: '选择规格数量' },
     );
     return sheet;
   };
