@@ -12,12 +12,13 @@ export const confirmButton: object = { dataSet: { overlayConfirm: 'true' } };
 /**
  * The press handlers of a backdrop: it closes its overlay only on a press that began on it.
  * A long press that opens an overlay ends with the finger lifted over the new backdrop, and
- * the browser reports that lift as a click there.
+ * the browser reports that lift as a click there (with mouse events of its own, but no
+ * pointer going down).
  */
-export function useBackdropPress(onClose: () => void): { onPressIn: () => void; onPress: () => void } {
+export function useBackdropPress(onClose: () => void): { onPointerDown: () => void; onPress: () => void } {
   const began = useRef(false);
   return {
-    onPressIn: () => {
+    onPointerDown: () => {
       began.current = true;
     },
     onPress: () => {
