@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { flowsFor, SEEDED, toast, visible, WAIT } from './flows';
+import { expect, firstOrderTitle, flowsFor, SEEDED, toast, visible, WAIT } from './flows';
 import { appForEachTest } from './harness';
 
 /**
@@ -182,5 +182,45 @@ test('a bottom sheet and an alert by keyboard: focus moves in, Escape closes, En
     WAIT,
   );
   await visible(page, '收货地址').first().waitFor(WAIT);
+  await page.context().close();
+});
+
+test('the recharge schedule in its dialog scrolls by keyboard', async () => {
+  const page = await app.freshPage();
+  await signIn(page);
+  await page.goto(app.service.url + '/order/orderRechargeList');
+  await firstOrderTitle(page).click(WAIT);
+  await visible(page, '   套餐详情').click(WAIT);
+  const dialog = page.getByRole('dialog', { name: '序号 充值时间 充值金额(元)' });
+  const rows = dialog.getByText(/^\d{4}-\d{2}-\d{2}$/);
+  await rows.nth(3).waitFor({ state: 'attached', ...WAIT });
+  const schedule = dialog.getByRole('region', { name: '充值计划' });
+  const scrolled = () => schedule.evaluate((el) => el.scrollTop);
+
+  // The list is a Tab stop of the dialog, beside its button.
+  await page.keyboard.press('Tab');
+  assert.ok(await schedule.evaluate((el) => el === document.activeElement), `focus on ${await focused(page)}`);
+  await page.keyboard.press('ArrowDown');
+  await page.waitForFunction((el) => el!.scrollTop > 0, await schedule.elementHandle(), WAIT);
+  const down = await scrolled();
+  await page.keyboard.press('PageDown');
+  await page.waitForFunction((at) => document.activeElement!.scrollTop > at, down, WAIT);
+  await page.keyboard.press('End');
+  await page.waitForFunction(
+    () => {
+      const el = document.activeElement!;
+      return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+    },
+    undefined,
+    WAIT,
+  );
+  await expect(rows.last()).toBeInViewport();
+  await app.screenshot('keyboard-schedule-end', page);
+  await page.keyboard.press('Home');
+  await page.waitForFunction(() => document.activeElement!.scrollTop === 0, undefined, WAIT);
+
+  // Enter in the list presses "确定", as elsewhere in a dialog.
+  await page.keyboard.press('Enter');
+  await expect(dialog).toHaveCount(0);
   await page.context().close();
 });
