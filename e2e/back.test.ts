@@ -86,7 +86,7 @@ test('back closes the recharge schedule of an order and the card-type choice, ke
   await visible(page, '中国石油').waitFor(WAIT);
 });
 
-test('back closes the goods buy sheet and the goods list menu; buying after a sheet opens the order page once', async () => {
+test('back closes the goods list menu and the goods buy sheet, also the sheet opened again on return from the order page', async () => {
   const { page } = app;
   await signIn(page);
   await page.getByRole('tab', { name: '福利' }).click();
@@ -110,4 +110,7 @@ test('back closes the goods buy sheet and the goods list menu; buying after a sh
   await page.goBack();
   await visible(page, '商品详情').waitFor(WAIT);
   await expect(visible(page, '订单确认')).toHaveCount(0);
+  // Back on the goods, the sheet opens again as it was left; back closes it, the goods stay.
+  await sheet.waitFor(WAIT);
+  await backClosesOverlay(page, sheet, visible(page, '商品详情'));
 });

@@ -115,6 +115,10 @@ const linking: LinkingOptions<RootStackParamList> = {
 };
 
 OverlayStore.setPageResolver(() => (navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined));
+OverlayStore.setAddressResolver(() => {
+  const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+  return state ? pathFromState(state) : undefined;
+});
 
 function onStateChange(state: NavigationState | undefined): void {
   settleRemovedRoutes(state);

@@ -21,12 +21,16 @@ const LOAD = Math.random().toString(36).slice(2, 10);
 
 /** The history token of each open overlay that has an entry, by overlay id. */
 const tokens = new Map<number, string>();
+/** Open overlays whose entry waits for the browser to show their page. */
+const waiting = new Set<number>();
 /** The navigator's id of the page entry each overlay was opened on, by token. */
 const pageOf = new Map<string, string | undefined>();
 /** Steps this module took and whose `popstate` is yet to come. */
 let ownSteps = 0;
 let settled: (() => void) | null = null;
 let listening = false;
+
+const idOf = (token: string): number => Number(token.split(':')[1]);
 
 const current = (): OverlayState => (window.history.state ?? {}) as OverlayState;
 
@@ -68,10 +72,10 @@ function onPopState(event: PopStateEvent): void {
   const state = current();
   // Back (or a jump further back): the overlays whose entries lie ahead of this one close.
   const own = state.overlay?.startsWith(`${LOAD}:`) ?? false;
-  const depth = own ? Number(state.overlay!.split(':')[1]) : 0;
+  const depth = own ? idOf(state.overlay!) : 0;
   let samePage = false;
   for (const [id, token] of [...tokens].reverse()) {
-    if (Number(token.split(':')[1]) <= depth) continue;
+    if (idOf(token) <= depth) continue;
     tokens.delete(id);
     if (pageOf.get(token) === state.id) samePage = true;
     OverlayStore.entries.find((e) => e.id === id)?.close();
@@ -90,6 +94,39 @@ function leaveDeadEntry(): boolean {
   return true;
 }
 
+/** Frames an entry waits at most for the browser to show its page's address. */
+const ADDRESS_FRAMES = 60;
+
+/** Whether the browser shows the address of the page on top. */
+function addressShown(): boolean {
+  const address = OverlayStore.pageAddress;
+  const here = window.location.href.split('#')[0];
+  return address === undefined || new URL(address, here).href === here;
+}
+
+/**
+ * Runs `push` once the browser's address is the page's own. An overlay that a page opens
+ * as it comes back into view (after the page above it closed in the app) opens before the
+ * navigator has stepped the browser back to the page's entry.
+ */
+function whenAddressShown(push: () => void, frames = ADDRESS_FRAMES): void {
+  if (addressShown() || frames === 0) push();
+  else requestAnimationFrame(() => whenAddressShown(push, frames - 1));
+}
+
+/**
+ * The navigator rewrites the entry it has just landed on (after the browser's back, for
+ * one) once its own state has settled; an overlay's entry pushed meanwhile gets its mark back.
+ */
+function keepMark(token: string): void {
+  requestAnimationFrame(() => {
+    const state = current();
+    if (tokens.has(idOf(token)) && !state.overlay && state.id === pageOf.get(token)) {
+      window.history.replaceState({ ...state, overlay: token }, '');
+    }
+  });
+}
+
 /** Gives each overlay an entry of its own while it is open. */
 export function trackOverlayHistory(): void {
   if (listening) return;
@@ -101,12 +138,19 @@ export function trackOverlayHistory(): void {
   OverlayStore.observe({
     opened(id) {
       const token = `${LOAD}:${id}`;
-      const state = current();
-      tokens.set(id, token);
-      pageOf.set(token, state.id);
-      window.history.pushState({ ...state, overlay: token }, '');
+      waiting.add(id);
+      whenAddressShown(() => {
+        // Closed before the browser showed its page.
+        if (!waiting.delete(id)) return;
+        const state = current();
+        tokens.set(id, token);
+        pageOf.set(token, state.id);
+        window.history.pushState({ ...state, overlay: token }, '');
+        keepMark(token);
+      });
     },
     closed(id) {
+      waiting.delete(id);
       const token = tokens.get(id);
       // Closed by back: the browser has already left its entry.
       if (!token || !tokens.delete(id)) return;

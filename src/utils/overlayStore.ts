@@ -29,6 +29,7 @@ export type OverlayPromise<T> = Promise<T | null> & {
 let nextId = 1;
 let entries: OverlayEntry[] = [];
 let currentPage: () => string | undefined = () => undefined;
+let currentAddress: () => string | undefined = () => undefined;
 const listeners = new Set<() => void>();
 // Set while closing an overlay has yet to settle elsewhere (the browser's history steps back
 // over the overlay's entry): a page opened now would land in the wrong place.
@@ -100,6 +101,14 @@ export const OverlayStore = {
   /** Tells the store how to name the page on top, so that overlays can follow their page. */
   setPageResolver(resolver: () => string | undefined): void {
     currentPage = resolver;
+  },
+  /** Tells the store how to get the web address of the page on top (the navigator's, which the browser may not show yet). */
+  setAddressResolver(resolver: () => string | undefined): void {
+    currentAddress = resolver;
+  },
+  /** The web address of the page on top, by the navigator. */
+  get pageAddress(): string | undefined {
+    return currentAddress();
   },
   /** Closes the overlays whose page has left the stack (the browser's back button, for one). */
   closeOrphans(pageKeys: ReadonlySet<string>): void {
