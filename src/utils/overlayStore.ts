@@ -34,6 +34,7 @@ const listeners = new Set<() => void>();
 // Set while closing an overlay has yet to settle elsewhere (the browser's history steps back
 // over the overlay's entry): a page opened now would land in the wrong place.
 let settling: Promise<void> | null = null;
+const held: (() => void)[] = [];
 
 /** Told of each overlay as it opens and as it closes, before anything else runs. */
 export interface OverlayObserver {
@@ -122,15 +123,18 @@ export const OverlayStore = {
   },
   /** Runs the navigation once a closed overlay has settled: at once, unless one is still settling. */
   whenSettled(action: () => void): void {
-    if (settling) void settling.then(() => OverlayStore.whenSettled(action));
+    if (settling) held.push(action);
     else action();
   },
-  /** Holds `whenSettled` until `done` completes. */
+  /** Holds `whenSettled` until `done` completes; what waited then runs in the order it came. */
   holdUntil(done: Promise<void>): void {
-    const held: Promise<void> = Promise.all([settling, done]).then(() => {
-      if (settling === held) settling = null;
+    const hold: Promise<void> = Promise.all([settling, done]).then(() => {
+      if (settling !== hold) return;
+      settling = null;
+      // An action may close an overlay, which holds the ones after it again.
+      while (!settling && held.length) held.shift()!();
     });
-    settling = held;
+    settling = hold;
   },
   closeAll(): void {
     [...entries].reverse().forEach((e) => e.close());
