@@ -41,7 +41,8 @@ function firstFocus(layer: HTMLElement): HTMLElement {
 }
 
 function isToast(el: HTMLElement): boolean {
-  return !!el.querySelector('[role="alert"]') && !el.querySelector('[role="dialog"]');
+  const dialog = '[role="dialog"]';
+  return !!el.querySelector('[role="alert"]') && !el.matches(dialog) && !el.querySelector(dialog);
 }
 
 // The elements made inert for the top layer, given back when it changes.
