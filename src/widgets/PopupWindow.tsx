@@ -79,6 +79,7 @@ function PopupLayer({
   elevation,
   fullWidth,
   isShowBg,
+  label,
   close,
 }: {
   position: RelativeRect;
@@ -86,6 +87,7 @@ function PopupLayer({
   elevation: number;
   fullWidth: boolean;
   isShowBg: boolean;
+  label?: string;
   close: (value?: unknown) => void;
 }) {
   const [overlay, setOverlay] = useState<Size | null>(null);
@@ -118,6 +120,8 @@ function PopupLayer({
       testID="popup-layer"
     >
       <View
+        // On the web the dialog around it carries the name.
+        accessibilityLabel={Platform.OS === 'web' ? undefined : label}
         accessibilityViewIsModal
         onLayout={onContentLayout}
         style={[
@@ -160,6 +164,7 @@ export function showPopupWindow<T = unknown>({
         elevation={elevation}
         fullWidth={fullWidth}
         isShowBg={isShowBg}
+        label={label}
         close={close as (value?: unknown) => void}
       />
     ),
