@@ -5,6 +5,7 @@ import type { ProductVO } from '@/models';
 
 import { discountText } from './planTexts';
 import { Colours } from '@/widgets/colors';
+import { radioGroupKeys, toggleKeys } from '@/widgets/keys';
 
 /** Colours of a plan tile, selected or not. */
 export interface ProductItemColours {
@@ -40,13 +41,15 @@ export function ProductItem({ onPressed, selected, productVO }: ProductItemProps
   if (productVO == null) return null;
   const colours = selected ? selectStatus : unSelectStatus;
   const discount = discountText(productVO);
+  const press = () => {
+    rebuild();
+    onPressed();
+  };
 
   return (
     <Pressable
-      onPress={() => {
-        rebuild();
-        onPressed();
-      }}
+      onPress={press}
+      {...toggleKeys(press)}
       // One plan of the group is picked: a screen reader hears the tiles as choices.
       accessibilityRole="radio"
       accessibilityState={{ selected, checked: selected }}
@@ -93,7 +96,16 @@ export function ProductItemGroup({
   };
 
   return (
-    <View style={styles.group} accessibilityRole="radiogroup">
+    <View
+      style={styles.group}
+      accessibilityRole="radiogroup"
+      aria-label="套餐"
+      {...radioGroupKeys(
+        productVOs.length,
+        productVOs.findIndex((plan) => plan.id === selectedId),
+        (i) => updateState(productVOs[i]),
+      )}
+    >
       {productVOs.map((plan, i) => (
         <View key={`${plan.id ?? ''}-${i}`} style={styles.slot}>
           <ProductItem

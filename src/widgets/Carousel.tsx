@@ -99,6 +99,8 @@ export function Carousel({
         <View
           style={[styles.dots, { bottom: dotsBottom }]}
           pointerEvents="none"
+          // The dots are a picture of the position, named in words.
+          role="img"
           accessibilityLabel={`第${index + 1}张，共${n}张`}
         >
           {pages.map((_p, i) => (
