@@ -150,7 +150,7 @@ test('from the home tab: a goods detail, its covers and description, and the buy
   const page = await app.freshPage();
   await page.goto(app.service.url + '/');
   await page.getByRole('tab', { name: '首页' }).click(WAIT);
-  await button(page, '商城优选').click(WAIT);
+  await button(page, /^商城优选/).click(WAIT);
   await button(page, '汽车用品').click(WAIT);
   await button(page, '商品分类：汽车用品').waitFor(WAIT);
   await choose(page, /^排序/, '价格从高到低');

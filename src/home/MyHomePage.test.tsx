@@ -162,8 +162,8 @@ test('the tiles, banners and the new-user banner open their pages', () => {
   answer('/api/home', home());
   layOutCarousel();
 
-  fireEvent.press(screen.getByLabelText('领取油卡'));
-  fireEvent.press(screen.getByLabelText('商城优选'));
+  fireEvent.press(screen.getByLabelText(/^领取油卡/));
+  fireEvent.press(screen.getByLabelText(/^商城优选/));
   fireEvent.press(screen.getByLabelText('选择油卡套餐'));
   fireEvent.press(screen.getByText('更多'));
   fireEvent.press(screen.getAllByText(/^立省/)[0]);

@@ -75,7 +75,12 @@ function EntryTile({
   onPress: () => void;
 }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={title.trim()} onPress={onPress} style={styles.entry}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${title.trim()} ${subtitle.trim()}`}
+      onPress={onPress}
+      style={styles.entry}
+    >
       <ImageBackground source={image} resizeMode="stretch" style={styles.entryImage} imageStyle={styles.rounded}>
         <Text style={styles.entryTitle}>{title}</Text>
         <Text style={styles.entrySubtitle}>{subtitle}</Text>

@@ -34,7 +34,7 @@ const orders = () => http.post.mock.calls as Call[];
 
 const take = () => fireEvent.press(screen.getByText('立即领取'));
 
-function answerPush(label: string, path: string, result: unknown) {
+function answerPush(label: string | RegExp, path: string, result: unknown) {
   fireEvent.press(screen.getByLabelText(label));
   const call = nav.pushResult.mock.calls.at(-1)!;
   expect(call[1]).toBe(path);
@@ -50,7 +50,7 @@ const pickAddress = () =>
 
 const pickPlan = (coupon: Coupon | null = null) =>
   answerPush(
-    '选择套餐',
+    /^选择套餐/,
     '/product_select_page?selectProductStateType=true',
     new ProductSelectDTO({
       totalAmount: 39600,

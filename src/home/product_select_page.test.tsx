@@ -65,14 +65,14 @@ function answerPlans() {
 
 /** Answers the card header's trip to the card list with a card. */
 function pickCard(id = '1001') {
-  fireEvent.press(screen.getByLabelText('选择油卡'));
+  fireEvent.press(screen.getByLabelText(/^选择油卡/));
   const call = nav.pushResult.mock.calls.find((c) => String(c[1]).startsWith('/account/gasCardList'));
   expect(call?.[1]).toBe('/account/gasCardList?page_type=select');
   act(() => call![2](new GasCard({ id, card_type: 1, card_num: '1000113200001234567', status: 1 })));
 }
 
 function pickCoupon(amount: number, name = '新人红包', id = '77') {
-  fireEvent.press(screen.getByLabelText('选择优惠券'));
+  fireEvent.press(screen.getByLabelText(/^选择优惠券/));
   const call = nav.pushResult.mock.calls.at(-1)!;
   expect(call[1]).toBe('/my/coupon?couponStateType=select');
   act(() =>
@@ -181,7 +181,7 @@ test('only the newest schedule reply is shown', () => {
     });
   act(() => newer[2].onSuccess?.(plan(20000)));
   act(() => older[2].onSuccess?.(plan(10000)));
-  fireEvent.press(screen.getByLabelText('查看充值计划'));
+  fireEvent.press(screen.getByLabelText(/^查看充值计划/));
   expect(screen.getByText('200.0')).toBeTruthy();
   expect(screen.queryByText('100.0', { exact: true })).toBeNull();
 });

@@ -37,7 +37,7 @@ describe('StoreSelectTextItem', () => {
   it('a tap calls onTap; the value wraps to two lines at most', () => {
     const onTap = jest.fn();
     render(<StoreSelectTextItem title="所在地区" content="选择所在地区" onTap={onTap} />);
-    fireEvent.press(screen.getByRole('button', { name: '所在地区' }));
+    fireEvent.press(screen.getByRole('button', { name: /^所在地区/ }));
     expect(onTap).toHaveBeenCalled();
     expect(screen.getByText('选择所在地区').props.numberOfLines).toBe(2);
   });
