@@ -159,7 +159,7 @@ const SIGNED_IN: State[] = [
     name: '/system/platfromNoticeDetail',
     async reach(page) {
       await page.getByRole('button').filter({ hasText: /放假/ }).filter({ visible: true }).first().click();
-      await page.getByRole('heading', { name: /放假/ }).filter({ visible: true }).waitFor(WAIT);
+      await page.getByRole('heading', { name: /放假/ }).filter({ visible: true }).first().waitFor(WAIT);
     },
   },
   { name: '/shop', reach: go('/shop', '汽车用品') },
@@ -261,7 +261,7 @@ const SIGNED_IN: State[] = [
     name: 'card type dialog',
     async reach(page) {
       await page
-        .getByRole('button', { name: /油卡类型|中石化|中石油/ })
+        .getByRole('button', { name: /^账号类型/ })
         .filter({ visible: true })
         .first()
         .click(WAIT);
@@ -272,7 +272,7 @@ const SIGNED_IN: State[] = [
     name: 'sign-out alert',
     async reach(page) {
       await page.goto(app.service.url + '/my/setting');
-      await button(page, '退出登录').click(WAIT);
+      await button(page, '退出登陆').click(WAIT);
       await page.getByRole('dialog').filter({ visible: true }).first().waitFor(WAIT);
     },
   },
@@ -300,6 +300,8 @@ async function walk(page: Page, states: State[]): Promise<string[]> {
     if (result.region > 0) found.push(`${state.name}: ${result.region} nodes outside landmarks`);
   }
   record();
+  // The whole list, which the assertion's message would cut.
+  if (found.length > 0) console.log(found.join('\n'));
   return found;
 }
 

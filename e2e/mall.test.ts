@@ -99,7 +99,7 @@ test('from the welfare tab: a class, both menus and the first page of all goods'
   const box = (await grid.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 1200);
-  const dearest = button(page, '查看商品 行车记录仪 1080P');
+  const dearest = button(page, /^查看商品 行车记录仪 1080P ￥/);
   await dearest.scrollIntoViewIfNeeded(WAIT);
   await dearest.waitFor(WAIT);
   const prices = await shownPrices(page);
@@ -141,7 +141,7 @@ test('a failed first load shows the network state, and a tap on it loads the goo
   );
   await app.screenshot('mall-list-failed');
   await offline.click();
-  await button(page, '查看商品 洗洁精 1.5kg').waitFor(WAIT);
+  await button(page, /^查看商品 洗洁精 1\.5kg ￥/).waitFor(WAIT);
   await offline.waitFor({ state: 'detached', ...WAIT });
   await page.context().close();
 });
@@ -156,7 +156,7 @@ test('from the home tab: a goods detail, its covers and description, and the buy
   await choose(page, /^排序/, '价格从高到低');
   await pricesShown(page, [19900, 4900, 3900, 3500, 2990]);
 
-  await button(page, '查看商品 车载香薰 海洋清新').click();
+  await button(page, /^查看商品 车载香薰 海洋清新 ￥/).click();
   await visible(page, '商品详情').waitFor(WAIT);
   await visible(page, '编号:20001').waitFor(WAIT);
   await visible(page, '￥39.0').waitFor(WAIT);
@@ -235,7 +235,7 @@ test('a long goods list wheeled fast fills the screen once it stops, going down 
     (route) => route.fulfill({ status: 200, contentType: 'application/json', body }),
   );
   await page.goto(app.service.url + '/shop/goodsList?type=0');
-  await button(page, '查看商品 长列表商品 0 号').waitFor(WAIT);
+  await button(page, /^查看商品 长列表商品 0 号 ￥/).waitFor(WAIT);
   const grid = page.getByTestId('goods-grid').filter({ visible: true });
   const box = (await grid.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);

@@ -37,7 +37,7 @@ test('plan purchase from the home tab, a plan card, and the card-take page', asy
   const page = app.page;
   await signIn(page);
   await page.getByRole('tab', { name: '首页' }).click();
-  await button(page, '选择油卡套餐').click(WAIT);
+  await button(page, /^选择油卡套餐/).click(WAIT);
   await visible(page, '套餐充值').waitFor(WAIT);
   await visible(page, '已售752').waitFor(WAIT);
   await visible(page, '充0个月 原价0元 折扣价0元 省0元').waitFor(WAIT);
@@ -127,7 +127,7 @@ test('plan purchase from the home tab, a plan card, and the card-take page', asy
   await backTo(page, '油卡套餐');
 
   // The card-take page: the checks in order, then an order for a PetroChina card.
-  await button(page, '领取油卡').click();
+  await button(page, /^领取油卡/).click();
   await visible(page, '油卡领取').waitFor(WAIT);
   await visible(page, '未选择').waitFor(WAIT);
   await visible(page, '总计 ¥0').waitFor(WAIT);

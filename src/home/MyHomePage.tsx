@@ -157,7 +157,7 @@ export function MyHomePage(): React.ReactElement {
         <View style={styles.planRow}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="选择油卡套餐"
+            accessibilityLabel="选择油卡套餐 低至6.6折"
             onPress={() => NavigatorUtils.push(ctx, HomePaths.productSelectPagePath)}
             style={styles.planEntry}
           >
