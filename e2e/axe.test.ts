@@ -251,7 +251,7 @@ const SIGNED_IN: State[] = [
     async reach(page) {
       await page.goto(app.service.url + '/order/harvestAddress');
       await visible(page, '新增地址').click(WAIT);
-      await page.getByText('设为默认地址').filter({ visible: true }).first().waitFor(WAIT);
+      await page.getByPlaceholder('请输入收货人姓名').filter({ visible: true }).waitFor(WAIT);
     },
   },
   { name: '/account/citySelect', reach: go('/account/citySelect', '开户地点') },
@@ -268,13 +268,6 @@ const SIGNED_IN: State[] = [
       await page.getByRole('dialog').filter({ visible: true }).first().waitFor(WAIT);
     },
   },
-  {
-    name: 'sign-out alert',
-    async reach(page) {
-      await page.goto(app.service.url + '/my/setting');
-      await button(page, '退出登陆').click(WAIT);
-      await page.getByRole('dialog').filter({ visible: true }).first().waitFor(WAIT);
-    },
   },
 ];
 

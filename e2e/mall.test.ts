@@ -179,7 +179,9 @@ test('from the home tab: a goods detail, its covers and description, and the buy
   await button(page, '立即购买').click();
   await visible(page, '购买数量').waitFor(WAIT);
   await visible(page, '库存数量120件').waitFor(WAIT);
-  await button(page, '柠檬').click();
+  const lemon = page.getByRole('radiogroup', { name: '颜色' }).getByRole('radio', { name: '柠檬' });
+  await lemon.click();
+  await expect(lemon).toHaveAttribute('aria-checked', 'true');
   await button(page, '增加数量').click();
   await visible(page, '2').waitFor(WAIT);
   // The cart on the device follows the sheet.
