@@ -268,7 +268,6 @@ const SIGNED_IN: State[] = [
       await page.getByRole('dialog').filter({ visible: true }).first().waitFor(WAIT);
     },
   },
-  },
 ];
 
 const results: Record<string, Audit> = {};
