@@ -210,10 +210,12 @@ test('from the home tab: a goods detail, its covers and description, and the buy
   await visible(page, '颜色').waitFor(WAIT);
   await visible(page, '2').waitFor(WAIT);
   // The chosen chip keeps the accent colour.
-  const chipColour = await button(page, '柠檬').evaluate((el) => getComputedStyle(el).backgroundColor);
+  const chip = (name: string) =>
+    page.getByRole('radiogroup', { name: '颜色' }).getByRole('radio', { name }).filter({ visible: true });
+  const chipColour = await chip('柠檬').evaluate((el) => getComputedStyle(el).backgroundColor);
   assert.equal(chipColour, 'rgb(4, 224, 222)');
-  assert.equal(await button(page, '柠檬').getAttribute('aria-selected'), 'true');
-  assert.equal(await button(page, '海洋').getAttribute('aria-selected'), 'false');
+  assert.equal(await chip('柠檬').getAttribute('aria-checked'), 'true');
+  assert.equal(await chip('海洋').getAttribute('aria-checked'), 'false');
   await page.close();
 });
 
