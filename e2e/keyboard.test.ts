@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { button, expect, flowsFor, SEEDED, toast, visible, WAIT } from './flows';
+import { button, expect, flowsFor, nextRequest, SEEDED, toast, visible, WAIT } from './flows';
 import { appForEachTest } from './harness';
 
 /**
@@ -243,18 +243,32 @@ test('Space ticks a checkbox and picks a radio; the arrow keys move the choice o
   await expect(weChat).toHaveAttribute('aria-checked', 'false');
   await expect(aliPay).toHaveAttribute('aria-checked', 'true');
 
+  // "设为默认地址" of an address card.
+  await page.goto(app.service.url + '/order/harvestAddress');
+  const defaults = page.getByRole('checkbox', { name: '设为默认地址' }).filter({ visible: true });
+  await defaults.nth(1).waitFor(WAIT);
+  const made = nextRequest(page, '/api/user/address/default');
+  await defaults.nth(1).focus();
+  await page.keyboard.press('Space');
+  await made;
+
   // The card types of the card-take page: a radio group.
   await page.goto(app.service.url + '/card_take_page');
   const types = page.getByRole('radiogroup', { name: '选择卡片类型' }).filter({ visible: true });
   const sinopec = types.getByRole('radio', { name: '选择中石化油卡' });
   const petroChina = types.getByRole('radio', { name: '选择中石油油卡' });
-  await sinopec.focus(WAIT);
+  // The group is one Tab stop: the first choice while none is picked, then the one picked.
+  await expect(sinopec).toHaveAttribute('tabindex', '0', WAIT);
+  await expect(petroChina).toHaveAttribute('tabindex', '-1');
+  await sinopec.focus();
   await page.keyboard.press('Space');
   await expect(sinopec).toHaveAttribute('aria-checked', 'true');
   await page.keyboard.press('ArrowRight');
   await expect(petroChina).toHaveAttribute('aria-checked', 'true');
   await expect(petroChina).toBeFocused();
   await expect(sinopec).toHaveAttribute('aria-checked', 'false');
+  await expect(petroChina).toHaveAttribute('tabindex', '0');
+  await expect(sinopec).toHaveAttribute('tabindex', '-1');
   // Round from the last choice to the first.
   await page.keyboard.press('ArrowDown');
   await expect(sinopec).toHaveAttribute('aria-checked', 'true');

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Image, ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colours } from '@/widgets/colors';
-import { radioGroupKeys, toggleKeys } from '@/widgets/keys';
+import { radioGroupKeys, radioTabStop, toggleKeys } from '@/widgets/keys';
 
 const CHECKED = require('@/res/card_type_item/checked.png');
 const UNCHECKED = require('@/res/card_type_item/un_checked.png');
@@ -54,13 +54,14 @@ export function CardTypeSelect({ selectTypeCallback }: CardTypeSelectProps): Rea
       aria-label="选择卡片类型"
       {...radioGroupKeys(TILES.length, current, (i) => select(TILES[i].code))}
     >
-      {TILES.map((tile) => {
+      {TILES.map((tile, i) => {
         const checked = selectedType === tile.code;
         return (
           <Pressable
             key={tile.code}
             onPress={() => select(tile.code)}
             {...toggleKeys(() => select(tile.code))}
+            {...radioTabStop(i, current)}
             accessibilityRole="radio"
             accessibilityState={{ checked }}
             aria-checked={checked}

@@ -16,7 +16,7 @@ import { dw } from '@/utils/ScreenUtil';
 import { showOverlay } from '@/utils/overlay';
 import { ClickItem } from '@/widgets/ClickItem';
 import { MyAppBar } from '@/widgets/MyAppBar';
-import { radioGroupKeys, toggleKeys } from '@/widgets/keys';
+import { radioGroupKeys, radioTabStop, toggleKeys } from '@/widgets/keys';
 import { Colours } from '@/widgets/colors';
 
 /** The confirmation page reads the order from the cart; this number only fills the route. */
@@ -103,6 +103,7 @@ function BuySheet({ goods, onBuy, close }: BuySheetProps): React.ReactElement {
     rebuild();
   };
 
+  const pickedSpec = specs?.findIndex((spec) => spec.isSelected) ?? -1;
   const chipRows: number[][] = [];
   specs?.forEach((_s, i) => {
     if (i % CHIPS_A_ROW === 0) chipRows.push([]);
@@ -121,11 +122,7 @@ function BuySheet({ goods, onBuy, close }: BuySheetProps): React.ReactElement {
         </View>
       </View>
       <Text style={styles.label}>颜色</Text>
-      <View
-        role="radiogroup"
-        aria-label="颜色"
-        {...radioGroupKeys(specs?.length ?? 0, specs?.findIndex((spec) => spec.isSelected) ?? -1, chooseSpec)}
-      >
+      <View role="radiogroup" aria-label="颜色" {...radioGroupKeys(specs?.length ?? 0, pickedSpec, chooseSpec)}>
         {chipRows.map((row, r) => (
           <View key={r} style={styles.chipRow}>
             {Array.from({ length: CHIPS_A_ROW }, (_, c) => {
@@ -139,6 +136,7 @@ function BuySheet({ goods, onBuy, close }: BuySheetProps): React.ReactElement {
                     aria-checked={spec.isSelected === true}
                     onPress={() => chooseSpec(i)}
                     {...toggleKeys(() => chooseSpec(i))}
+                    {...radioTabStop(i, pickedSpec)}
                     style={[styles.chip, spec.isSelected ? styles.chipOn : styles.chipOff]}
                   >
                     <Text numberOfLines={1} style={spec.isSelected ? styles.chipTextOn : styles.chipTextOff}>

@@ -58,3 +58,16 @@ export function radioGroupKeys(count: number, current: number, select: (index: n
     },
   };
 }
+
+/**
+ * One Tab stop for a radio group: the picked choice, or the first while none is picked;
+ * the arrow keys reach the others.
+ */
+export function radioTabStop(index: number, current: number): object {
+  return tabStop(current < 0 ? index === 0 : index === current);
+}
+
+/** In the Tab order or reached otherwise (the kit's types lack the web's tab index). */
+export function tabStop(isStop: boolean): object {
+  return { tabIndex: isStop ? 0 : -1 };
+}
