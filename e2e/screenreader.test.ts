@@ -130,3 +130,31 @@ test('the words "设为默认地址" tick the box as the box does', async () => 
   await expect(shown(page.locator('[role="checkbox"][aria-checked="true"]'))).toHaveCount(1);
   await page.context().close();
 });
+
+test('each page names the document by its title bar, with the application name after it', async () => {
+  const page = await app.freshPage();
+  const tabs = [
+    ['首页', 'Velmora'],
+    ['福利', '福利 - Velmora'],
+    ['发现', '发现 - Velmora'],
+    ['我的', 'Velmora'],
+  ];
+  await page.goto(app.service.url + '/');
+  for (const [tab, title] of tabs) {
+    await page.getByRole('tab', { name: tab }).click(WAIT);
+    await expect(page).toHaveTitle(title);
+    // The tab bar is the navigation, the tab's page the main region.
+    await expect(page.getByRole('navigation').getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
+    await expect(shown(page.getByRole('main'))).toHaveCount(1);
+  }
+  for (const [path, title] of [
+    ['/login/register', '注册 - Velmora'],
+    ['/message', '消息 - Velmora'],
+    ['/no/such/page', '页面不存在 - Velmora'],
+  ]) {
+    await page.goto(app.service.url + path);
+    await expect(page).toHaveTitle(title);
+    await expect(shown(page.getByRole('main')).getByRole('banner')).toHaveCount(1);
+  }
+  await page.context().close();
+});
