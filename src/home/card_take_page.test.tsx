@@ -92,7 +92,10 @@ test('posts the order with the choices and hands an Alipay reply to the SDK', ()
   render(<CardTakePage />);
   fireEvent.press(screen.getByLabelText('选择中石油油卡'));
   pickAddress();
+  expect(screen.getByRole('button', { name: '选择套餐：买套餐送油卡' })).toBeTruthy();
   pickPlan();
+  // The plan row says the months chosen.
+  expect(screen.getByRole('button', { name: '选择套餐：买套餐送油卡，已选6个月' })).toBeTruthy();
   expect(screen.getByText('396.0')).toBeTruthy();
   expect(screen.getByText('总计 ¥396.0')).toBeTruthy();
   take();

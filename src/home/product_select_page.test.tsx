@@ -186,6 +186,21 @@ test('only the newest schedule reply is shown', () => {
   expect(screen.queryByText('100.0', { exact: true })).toBeNull();
 });
 
+test('the card, plan and red-packet rows say in their names what is chosen', () => {
+  show({ outSelectProductId: '2' });
+  answerPlans();
+  const named = (name: string) => screen.getByRole('button', { name });
+  expect(named('选择油卡：请添加油卡')).toBeTruthy();
+  expect(named('查看充值计划：12个月')).toBeTruthy();
+  expect(named('选择优惠券：未选择')).toBeTruthy();
+  pickCard();
+  pickCoupon(1000, '新人红包');
+  expect(named('选择油卡：中石化 1000113200001234567')).toBeTruthy();
+  expect(named('选择优惠券：新人红包')).toBeTruthy();
+  fireEvent.press(screen.getAllByRole('radio')[2]);
+  expect(named('查看充值计划：3个月')).toBeTruthy();
+});
+
 describe('ordering', () => {
   test('needs a card, then posts the order and hands an Alipay reply to the SDK, once per reply', () => {
     show({ outSelectProductId: '1' });

@@ -43,6 +43,14 @@ describe('StoreSelectTextItem', () => {
   });
 
   it.each([
+    ['北京市 北京市 朝阳区', '所在地区：北京市 北京市 朝阳区'],
+    ['', '所在地区'],
+  ])('the row with the value %p is named %p', (content, name) => {
+    render(<StoreSelectTextItem title="所在地区" content={content} />);
+    expect(screen.getByRole('button', { name })).toBeTruthy();
+  });
+
+  it.each([
     ['no style: 0xFF333333 at 14', undefined, '#333333'],
     ['a prompt style', { color: '#CCCCCC', fontSize: 14 }, '#CCCCCC'],
   ])('%s', (_n, style, color) => {
