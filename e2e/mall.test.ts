@@ -267,6 +267,27 @@ test('a long goods list wheeled fast fills the screen once it stops, going down 
       return Number(/(\d+) 号/.exec(tile?.getAttribute('aria-label') ?? '')?.[1]);
     }, box);
 
+  // The most goods tiles that appear between two frames: the grid adds at most two rows (of
+  // two tiles) a frame, however far a turn of the wheel goes past the rows it has built.
+  // (A script of its own: tsx names the functions of a page.evaluate callback with a helper the
+  // page lacks.)
+  await page.evaluate(`(() => {
+    const labels = () =>
+      new Set([...document.querySelectorAll('[aria-label^="查看商品"]')].map((el) => el.getAttribute('aria-label')));
+    window.mostNewTiles = 0;
+    let before = labels();
+    const sample = () => {
+      const now = labels();
+      let fresh = 0;
+      for (const label of now) if (!before.has(label)) fresh++;
+      window.mostNewTiles = Math.max(window.mostNewTiles, fresh);
+      before = now;
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  })()`);
+  const mostNewTiles = () => page.evaluate(() => (window as unknown as { mostNewTiles: number }).mostNewTiles);
+
   // Far faster than the rows can be built: each turn is more than two screens.
   for (let i = 0; i < 12; i++) await page.mouse.wheel(0, 2000);
   await screenFilled();
@@ -277,6 +298,7 @@ test('a long goods list wheeled fast fills the screen once it stops, going down 
   await screenFilled();
   const back = await middle();
   assert.ok(back > 0 && back < down - 50, `goods ${back} in the middle after coming back from ${down}`);
+  assert.ok((await mostNewTiles()) <= 4, `${await mostNewTiles()} goods tiles appeared in one frame`);
   await app.screenshot('mall-long-list-back', page);
   await page.context().close();
 });

@@ -11,24 +11,21 @@ import {
   RechargeOrderModel,
 } from '@/models';
 import { HttpUtils } from '@/net/HttpUtils';
-import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { AliPay } from '@/utils/AliPay';
 import { OverlayHost } from '@/utils/overlay';
 import { Toast } from '@/utils/Toast';
 import { setUpComponentTests } from '@/testing/setup';
 
 import { planPrices, ProductSelectPage, SelectProductStateType } from './product_select_page';
+import { mockedHttp, mockedNavigator } from '@/testing/mocks';
+import { expectConsoleLines } from '@/testing/console';
 
-jest.mock('@/net/HttpUtils', () => ({
-  HttpUtils: { instance: { get: jest.fn(), post: jest.fn() }, onError: jest.fn() },
-}));
-jest.mock('@/routers/NavigatorUtils', () => ({
-  NavigatorUtils: { push: jest.fn(), pushResult: jest.fn(), goBack: jest.fn(), goBackWithParams: jest.fn() },
-}));
+jest.mock('@/net/HttpUtils', () => require('@/testing/mocks').httpUtilsMock());
+jest.mock('@/routers/NavigatorUtils', () => require('@/testing/mocks').navigatorUtilsMock());
 jest.mock('@/utils/AliPay', () => ({ AliPay: { pay: jest.fn(() => Promise.resolve()) } }));
 
-const http = HttpUtils.instance as unknown as { get: jest.Mock; post: jest.Mock };
-const nav = NavigatorUtils as unknown as Record<string, jest.Mock>;
+const http = mockedHttp();
+const nav = mockedNavigator();
 const pay = AliPay.pay as jest.Mock;
 
 type Opts = {
@@ -92,6 +89,8 @@ const tapPlan = (text: string) => fireEvent.press(screen.getByText(`${text}个�
 const buy = () => fireEvent.press(screen.getByText('立即充值'));
 
 setUpComponentTests({ fakeTimers: true, hideToast: true, closeOverlays: true });
+// The plan tiles print the plan they hand on and the tile tapped.
+expectConsoleLines('log', [/^_updateState /, /^click \d+$/]);
 test('before the plans arrive: zero prices, the lowest amount 100 yuan, nothing chosen and no schedule asked', () => {
   show();
   expect(http.get).toHaveBeenCalledWith(expect.anything(), '/api/product/page', expect.anything());

@@ -7,12 +7,11 @@ import { MsgVO } from '@/models';
 
 import { Marquee, MarqueeController, nextPosition, publishedIndex } from './Marquee';
 import { MarqueeNotify } from './MarqueeNotify';
+import { mockedNavigator } from '@/testing/mocks';
 
-jest.mock('@/routers/NavigatorUtils', () => ({ NavigatorUtils: { goWebViewPage: jest.fn() } }));
+jest.mock('@/routers/NavigatorUtils', () => require('@/testing/mocks').navigatorUtilsMock());
 jest.mock('@/utils/config', () => ({ getBaseUrl: () => 'http://svc.test' }));
-const { NavigatorUtils } = jest.requireMock('@/routers/NavigatorUtils') as {
-  NavigatorUtils: { goWebViewPage: jest.Mock };
-};
+const NavigatorUtils = mockedNavigator();
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -68,7 +68,8 @@ describe.each([
     expect(screen.getByText(RefreshTexts.loaded)).toBeTruthy();
   });
 
-  test('a failing handler still closes the indicator; without handlers no action is offered', async () => {
+  test('a failing handler still closes the indicator and is logged; without handlers no action is offered', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const onRefresh = jest.fn(() => {
       throw new Error('boom');
     });
@@ -80,6 +81,8 @@ describe.each([
     pull('refresh');
     await act(async () => undefined);
     expect(screen.getByText(RefreshTexts.refreshed)).toBeTruthy();
+    expect(logged).toHaveBeenCalledWith(expect.stringContaining('pull handler failed: Error: boom'));
+    logged.mockRestore();
 
     rerender(
       <RefreshScroll>
