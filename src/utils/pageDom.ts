@@ -1,4 +1,4 @@
-/** Phones have no document title nor a focus to move between pages. */
+/** Phones have no document title, and their screen readers move to a new page by themselves. */
 export const pageDom = {
   setDocumentTitle(_title: string): void {},
   activeElement(): unknown {
@@ -7,7 +7,5 @@ export const pageDom = {
   focus(_target: unknown): boolean {
     return false;
   },
-  afterPaint(run: () => void): void {
-    run();
-  },
+  afterPaint(_run: () => void): void {},
 };
