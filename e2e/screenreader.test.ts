@@ -194,15 +194,15 @@ test('each dialog, sheet and popup is named by its title and hides the page behi
     ],
     [
       '/account/gasCardAdd',
-      () => tap('账号类型'),
+      () => tap(/^账号类型/),
       '油卡类型',
-      () => shown(page.getByRole('button', { name: '账号类型' })),
+      () => shown(page.getByRole('button', { name: /^账号类型/ })),
     ],
     [
       '/product_select_page?outSelectProductId=',
-      () => tap('查看充值计划'),
+      () => tap(/^查看充值计划/),
       '序号 充值时间 充值金额(元)',
-      () => shown(page.getByRole('button', { name: '查看充值计划' })),
+      () => shown(page.getByRole('button', { name: /^查看充值计划/ })),
     ],
     [
       '/shop/goodsDetail?goodsUuid=20001',
@@ -253,6 +253,34 @@ test('each dialog, sheet and popup is named by its title and hides the page behi
       await opener().evaluate((el) => el.contains(document.activeElement)),
       `focus back on the opener: ${path}`,
     );
+  }
+  await page.context().close();
+});
+
+test('each page names the document by its title bar, with the application name after it', async () => {
+  const page = await app.freshPage();
+  const tabs = [
+    ['首页', 'Velmora'],
+    ['福利', '福利 - Velmora'],
+    ['发现', '发现 - Velmora'],
+    ['我的', 'Velmora'],
+  ];
+  await page.goto(app.service.url + '/');
+  for (const [tab, title] of tabs) {
+    await page.getByRole('tab', { name: tab }).click(WAIT);
+    await expect(page).toHaveTitle(title);
+    // The tab bar is the navigation, the tab's page the main region.
+    await expect(page.getByRole('navigation').getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
+    await expect(shown(page.getByRole('main'))).toHaveCount(1);
+  }
+  for (const [path, title] of [
+    ['/login/register', '注册 - Velmora'],
+    ['/message', '消息 - Velmora'],
+    ['/no/such/page', '页面不存在 - Velmora'],
+  ]) {
+    await page.goto(app.service.url + path);
+    await expect(page).toHaveTitle(title);
+    await expect(shown(page.getByRole('main')).getByRole('banner')).toHaveCount(1);
   }
   await page.context().close();
 });
