@@ -52,7 +52,7 @@ test('keep delivery addresses: add with the city picker, edit, make default, del
   await page.getByPlaceholder('请输入详细地址').fill('西湖区文三路90号');
   await page.getByPlaceholder('请输入邮政编码').fill('310012');
 
-  await button(page, '所在地区').click();
+  await button(page, /^所在地区/).click();
   await visible(page, '开户地点').waitFor(WAIT);
   await visible(page, '成都').click();
   await visible(page, '成都').waitFor(WAIT);

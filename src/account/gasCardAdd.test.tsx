@@ -27,7 +27,7 @@ function show() {
 }
 
 function chooseType(name: '中国石化' | '中国石油') {
-  fireEvent.press(screen.getByLabelText('账号类型'));
+  fireEvent.press(screen.getByLabelText(/^账号类型/));
   // The band above the row and the dialog's title.
   expect(screen.getAllByText('油卡类型')).toHaveLength(2);
   fireEvent.press(screen.getAllByText(name).at(-1)!);
@@ -71,7 +71,7 @@ test('the dialog sets the card system shown; a tap outside keeps it', () => {
   chooseType('中国石油');
   expect(screen.getByText('中国石油')).toBeTruthy();
   expect(screen.queryByText('中国石化')).toBeNull();
-  fireEvent.press(screen.getByLabelText('账号类型'));
+  fireEvent.press(screen.getByLabelText(/^账号类型/));
   fireEvent.press(screen.getByTestId('overlay-barrier'));
   expect(screen.getAllByText('油卡类型')).toHaveLength(1);
   expect(screen.getByText('中国石油')).toBeTruthy();

@@ -103,7 +103,9 @@ test('featured goods: two halves, or the left one alone; pulling down loads both
   answer(SKU, page([goods('g1', '车载香薰'), goods('g2', '玻璃水')]));
   expect(screen.getAllByLabelText(/^查看商品/)).toHaveLength(2);
   answer(SKU, page([goods('g3', '洗车液')]));
-  expect(screen.getAllByLabelText(/^查看商品/).map((g) => g.props.accessibilityLabel)).toEqual(['查看商品 洗车液']);
+  expect(screen.getAllByLabelText(/^查看商品/).map((g) => g.props.accessibilityLabel)).toEqual([
+    '查看商品 洗车液 ￥9.9 ￥15.0',
+  ]);
 
   const container = screen.UNSAFE_root.find(
     (n) => typeof n.type === 'string' && Array.isArray(n.props.accessibilityActions) && n.props.onAccessibilityAction,

@@ -101,8 +101,8 @@ test('a reply with two plans fills the first row of cards; banners and the ticke
   expect(screen.getByText('元旦充值到账说明')).toBeTruthy();
   expect(screen.getByLabelText(/^第1张，共2张/)).toBeTruthy();
   expect(screen.getAllByLabelText(/^查看商品/).map((g) => g.props.accessibilityLabel)).toEqual([
-    '查看商品 车载香薰',
-    '查看商品 玻璃水',
+    expect.stringMatching(/^查看商品 车载香薰 ￥/),
+    expect.stringMatching(/^查看商品 玻璃水 ￥/),
   ]);
 });
 
@@ -156,9 +156,9 @@ test('the tiles, banners and the new-user banner open their pages', () => {
   answer('/api/home', home());
   layOutCarousel();
 
-  fireEvent.press(screen.getByLabelText('领取油卡'));
-  fireEvent.press(screen.getByLabelText('商城优选'));
-  fireEvent.press(screen.getByLabelText('选择油卡套餐'));
+  fireEvent.press(screen.getByLabelText(/^领取油卡/));
+  fireEvent.press(screen.getByLabelText(/^商城优选/));
+  fireEvent.press(screen.getByLabelText(/^选择油卡套餐/));
   fireEvent.press(screen.getByText('更多'));
   fireEvent.press(screen.getAllByText(/^立省/)[0]);
   expect(nav.push.mock.calls.map((c) => c[1])).toEqual([

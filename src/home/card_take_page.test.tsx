@@ -23,7 +23,7 @@ const orders = () => http.post.mock.calls as Call[];
 
 const take = () => fireEvent.press(screen.getByText('立即领取'));
 
-function answerPush(label: string, path: string, result: unknown) {
+function answerPush(label: string | RegExp, path: string, result: unknown) {
   fireEvent.press(screen.getByLabelText(label));
   const call = nav.pushResult.mock.calls.at(-1)!;
   expect(call[1]).toBe(path);
@@ -39,7 +39,7 @@ const pickAddress = () =>
 
 const pickPlan = (coupon: Coupon | null = null) =>
   answerPush(
-    '选择套餐',
+    /^选择套餐/,
     '/product_select_page?selectProductStateType=true',
     new ProductSelectDTO({
       totalAmount: 39600,
@@ -81,7 +81,10 @@ test('posts the order with the choices and hands an Alipay reply to the SDK', ()
   render(<CardTakePage />);
   fireEvent.press(screen.getByLabelText('选择中石油油卡'));
   pickAddress();
+  expect(screen.getByRole('button', { name: '选择套餐：买套餐送油卡' })).toBeTruthy();
   pickPlan();
+  // The plan row says the months chosen.
+  expect(screen.getByRole('button', { name: '选择套餐：买套餐送油卡，已选6个月' })).toBeTruthy();
   expect(screen.getByText('396.0')).toBeTruthy();
   expect(screen.getByText('总计 ¥396.0')).toBeTruthy();
   take();

@@ -62,14 +62,14 @@ function answerPlans() {
 
 /** Answers the card header's trip to the card list with a card. */
 function pickCard(id = '1001') {
-  fireEvent.press(screen.getByLabelText('选择油卡'));
+  fireEvent.press(screen.getByLabelText(/^选择油卡/));
   const call = nav.pushResult.mock.calls.find((c) => String(c[1]).startsWith('/account/gasCardList'));
   expect(call?.[1]).toBe('/account/gasCardList?page_type=select');
   act(() => call![2](new GasCard({ id, card_type: 1, card_num: '1000113200001234567', status: 1 })));
 }
 
 function pickCoupon(amount: number, name = '新人红包', id = '77') {
-  fireEvent.press(screen.getByLabelText('选择优惠券'));
+  fireEvent.press(screen.getByLabelText(/^选择优惠券/));
   const call = nav.pushResult.mock.calls.at(-1)!;
   expect(call[1]).toBe('/my/coupon?couponStateType=select');
   act(() =>
@@ -180,9 +180,24 @@ test('only the newest schedule reply is shown', () => {
     });
   act(() => newer[2].onSuccess?.(plan(20000)));
   act(() => older[2].onSuccess?.(plan(10000)));
-  fireEvent.press(screen.getByLabelText('查看充值计划'));
+  fireEvent.press(screen.getByLabelText(/^查看充值计划/));
   expect(screen.getByText('200.0')).toBeTruthy();
   expect(screen.queryByText('100.0', { exact: true })).toBeNull();
+});
+
+test('the card, plan and red-packet rows say in their names what is chosen', () => {
+  show({ outSelectProductId: '2' });
+  answerPlans();
+  const named = (name: string) => screen.getByRole('button', { name });
+  expect(named('选择油卡：请添加油卡')).toBeTruthy();
+  expect(named('查看充值计划：12个月')).toBeTruthy();
+  expect(named('选择优惠券：未选择')).toBeTruthy();
+  pickCard();
+  pickCoupon(1000, '新人红包');
+  expect(named('选择油卡：中石化 1000113200001234567')).toBeTruthy();
+  expect(named('选择优惠券：新人红包')).toBeTruthy();
+  fireEvent.press(screen.getAllByRole('radio')[2]);
+  expect(named('查看充值计划：3个月')).toBeTruthy();
 });
 
 describe('ordering', () => {

@@ -30,7 +30,7 @@ function fill(values: Partial<Record<'收货人' | '手机号' | '详细地址' 
 }
 
 function pickCity(name: string) {
-  fireEvent.press(screen.getByLabelText('所在地区'));
+  fireEvent.press(screen.getByLabelText(/^所在地区/));
   const [, path, callback] = nav.pushResult.mock.calls.at(-1);
   expect(path).toBe('/account/citySelect');
   act(() => callback(new CityModel({ name, cityCode: '0571', firstCharacter: 'H' })));
@@ -65,7 +65,7 @@ test('a new address: prompts, the picked region put straight in front of the det
 
 test('no region picked: the detail alone; closing the picker without a city keeps the region', () => {
   render(<HarvestAddressAdd addressInfo={new AddressInfo()} />);
-  fireEvent.press(screen.getByLabelText('所在地区'));
+  fireEvent.press(screen.getByLabelText(/^所在地区/));
   // the navigator calls back only with a result; nothing changes without one
   expect(screen.getByText('选择所在地区')).toBeTruthy();
   fill({ 收货人: '王芳', 手机号: '13700137000', 详细地址: '西湖区', 邮政编码: '310012' });

@@ -29,8 +29,11 @@ export function flushQueuedNavigation(): void {
 }
 
 function whenReady(action: () => void): void {
-  if (navigation.isReady()) action();
-  else queued.push(action);
+  // A dialog closed just before steps the browser's history back: the page waits for it.
+  OverlayStore.whenSettled(() => {
+    if (navigation.isReady()) action();
+    else queued.push(action);
+  });
 }
 
 /** The opens waiting for their page's code, in the order they were asked for; null when none waits. */
@@ -68,6 +71,19 @@ function currentRouteId(): string | undefined {
   return params?.rid;
 }
 
+function goBackWith(result: unknown): void {
+  if (!navigation.isReady() || !navigation.canGoBack()) return;
+  const rid = currentRouteId();
+  if (rid) setResult(rid, result);
+  navigation.goBack();
+  // A page that refused to close keeps no result for a later, plain back.
+  if (rid) {
+    setTimeout(() => {
+      if (routeIdsOf(navigation.rootState()).includes(rid)) clearResult(rid);
+    }, 0);
+  }
+}
+
 /**
  * The one way pages open other pages by route path and close themselves. A dialog,
  * sheet or popup above the pages is closed first by `goBack` and `goBackWithParams`.
@@ -90,22 +106,15 @@ export const NavigatorUtils = {
   /** Closes the top-most page (or dialog) without a result. */
   goBack(_ctx: PageContext): void {
     if (OverlayStore.closeTop()) return;
-    if (navigation.isReady() && navigation.canGoBack()) navigation.goBack();
+    OverlayStore.whenSettled(() => {
+      if (navigation.isReady() && navigation.canGoBack()) navigation.goBack();
+    });
   },
 
   /** Closes the top-most page (or dialog) with the result. */
   goBackWithParams(_ctx: PageContext, result: unknown): void {
     if (OverlayStore.closeTop(result)) return;
-    if (!navigation.isReady() || !navigation.canGoBack()) return;
-    const rid = currentRouteId();
-    if (rid) setResult(rid, result);
-    navigation.goBack();
-    // A page that refused to close keeps no result for a later, plain back.
-    if (rid) {
-      setTimeout(() => {
-        if (routeIdsOf(navigation.rootState()).includes(rid)) clearResult(rid);
-      }, 0);
-    }
+    OverlayStore.whenSettled(() => goBackWith(result));
   },
 
   /** Opens the in-app web page; nothing happens when the title or the address is missing. */

@@ -168,21 +168,21 @@ describe('buy sheet', () => {
   test('a chip tap moves the highlight and writes its id into the stored line', async () => {
     await show();
     await openSheet();
-    const chip = (name: string) => screen.getByRole('button', { name });
+    const chip = (name: string) => screen.getByRole('radio', { name });
     fireEvent.press(chip('海洋'));
     await settle();
-    expect(chip('海洋').props.accessibilityState).toMatchObject({ selected: true });
+    expect(chip('海洋')).toBeChecked();
     expect(stored()[0].sku_specification_id).toBe('s1');
     fireEvent.press(chip('柠檬'));
     await settle();
-    expect(chip('海洋').props.accessibilityState).toMatchObject({ selected: false });
-    expect(chip('柠檬').props.accessibilityState).toMatchObject({ selected: true });
+    expect(chip('海洋')).not.toBeChecked();
+    expect(chip('柠檬')).toBeChecked();
     expect(stored()).toEqual([expect.objectContaining({ goodsId: 'g1', sku_specification_id: 's2', count: 1 })]);
 
     // Reopened on the same page, the sheet shows the chip chosen before.
     act(() => OverlayStore.closeAll());
     await openSheet();
-    expect(chip('柠檬').props.accessibilityState).toMatchObject({ selected: true });
+    expect(chip('柠檬')).toBeChecked();
   });
 
   test('the stepper raises the count in the stored cart and never goes below 1', async () => {

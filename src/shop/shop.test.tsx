@@ -173,7 +173,9 @@ describe('GoodsList', () => {
     const titles = ['甲', '乙', '丙', '丁', '戊'];
     answer('/api/mall/sku/list', SkuList.fromJson({ content: titles.map((t, i) => goods(String(i), t)) }));
     const tiles = screen.getAllByRole('button', { name: /^查看商品/ });
-    expect(tiles.map((tile) => tile.props.accessibilityLabel)).toEqual(titles.map((t) => '查看商品 ' + t));
+    expect(tiles.map((tile) => tile.props.accessibilityLabel)).toEqual(
+      titles.map((t) => expect.stringMatching(new RegExp(`^查看商品 ${t} ￥`))),
+    );
     const rowOf = (tile: (typeof tiles)[number]) => {
       let node = tile.parent;
       while (node && StyleSheet.flatten(node.props.style)?.flexDirection !== 'row') node = node.parent;

@@ -69,7 +69,9 @@ describe.each([
   });
 
   test('a failing handler still closes the indicator and is logged; without handlers no action is offered', async () => {
-    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    // A plain console line: only the network layer logs through Log (console.error).
+    const logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const error = jest.spyOn(console, 'error');
     const onRefresh = jest.fn(() => {
       throw new Error('boom');
     });
@@ -81,8 +83,10 @@ describe.each([
     pull('refresh');
     await act(async () => undefined);
     expect(screen.getByText(RefreshTexts.refreshed)).toBeTruthy();
-    expect(logged).toHaveBeenCalledWith(expect.stringContaining('pull handler failed: Error: boom'));
+    expect(logged).toHaveBeenCalledWith('pull handler failed: Error: boom');
+    expect(error).not.toHaveBeenCalled();
     logged.mockRestore();
+    error.mockRestore();
 
     rerender(
       <RefreshScroll>
