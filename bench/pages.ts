@@ -34,9 +34,9 @@ interface Entry {
 }
 
 const PAGES: readonly Entry[] = [
-  { tab: '首页', press: '领取油卡', data: false },
-  { tab: '首页', press: '商城优选', data: true },
-  { tab: '首页', press: '选择油卡套餐', data: true },
+  { tab: '首页', press: '领取油卡 免费领取', data: false },
+  { tab: '首页', press: '商城优选 惊喜送不停', data: true },
+  { tab: '首页', press: '选择油卡套餐 低至6.6折', data: true },
   { tab: '发现', press: '打开消息中心', data: false },
   { tab: '我的', press: '设置', data: true },
   { tab: '我的', press: '我的油卡', data: true },

@@ -279,9 +279,9 @@ test('a start, a sign-in, ten page opens and three tab switches write no error a
     await expect(button(page, marker)).toBeVisible();
   }
   const opens = [
-    ['首页', '领取油卡'],
-    ['首页', '商城优选'],
-    ['首页', '选择油卡套餐'],
+    ['首页', '领取油卡 免费领取'],
+    ['首页', '商城优选 惊喜送不停'],
+    ['首页', '选择油卡套餐 低至6.6折'],
     ['发现', '打开消息中心'],
     ['我的', '设置'],
     ['我的', '我的油卡'],
