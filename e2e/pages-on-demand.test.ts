@@ -188,6 +188,8 @@ test('code held back: the current page stays, then the loading state under a tit
   await expect(page.getByLabel('加载中').filter({ visible: true })).toBeVisible();
   release();
   await expect(heading(page)).toBeVisible();
+  // The loading state's title held the focus; the page's own title takes it over.
+  await expect(heading(page)).toBeFocused();
   await expect(page.getByText('问题1：').filter({ visible: true })).toBeVisible();
   expect(codeRequests).toBe(1);
   expect(dataRequests).toBe(1);

@@ -80,3 +80,35 @@ test('a user who moved the focus into the new page before its title came keeps i
   PageTitles.register('reset', '找回密码', focusReset);
   expect(focusReset).not.toHaveBeenCalled();
 });
+
+test.each([
+  ['after the page’s own title bar came', true],
+  ['before the page’s own title bar came', false],
+])('a title with the focus that goes away (the loading state’s) hands the focus on %s', (_, ownFirst) => {
+  PageTitles.setStack(['home']);
+  dom.activeElement.mockReturnValue(null);
+  PageTitles.setStack(['home', 'cashier']);
+  const focusLoading = jest.fn(() => true);
+  const loading = PageTitles.register('cashier', '', focusLoading);
+  expect(focusLoading).toHaveBeenCalledTimes(1);
+  // The page's code arrives: its own title bar comes and the loading state's goes,
+  // taking the focus with it.
+  const focusCashier = jest.fn(() => true);
+  if (ownFirst) PageTitles.register('cashier', '收银台', focusCashier);
+  loading();
+  if (!ownFirst) PageTitles.register('cashier', '收银台', focusCashier);
+  expect(focusCashier).toHaveBeenCalledTimes(1);
+  expect(lastTitle()).toBe('收银台 - Velmora');
+});
+
+test('a title with the focus that goes away leaves alone a focus the user moved', () => {
+  PageTitles.setStack(['home']);
+  dom.activeElement.mockReturnValue(null);
+  PageTitles.setStack(['home', 'cashier']);
+  const loading = PageTitles.register('cashier', '', () => true);
+  dom.activeElement.mockReturnValue({ name: 'a field of the page' });
+  const focusCashier = jest.fn(() => true);
+  loading();
+  PageTitles.register('cashier', '收银台', focusCashier);
+  expect(focusCashier).not.toHaveBeenCalled();
+});

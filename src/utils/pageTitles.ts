@@ -22,6 +22,8 @@ let stack: string[] = [];
 let awaitingFocus: string | null = null;
 /** What had the focus when the awaited page opened: once the user moves it, the title leaves it be. */
 let focusAtOpen: unknown = null;
+/** The title that took the focus last, while it is on the page in front. */
+let focusedTitle: Entry | null = null;
 /** What had the focus on each page when a page above it opened. */
 const leftFocus = new Map<string, unknown>();
 
@@ -50,8 +52,10 @@ function focusTitle(key: string, frames = FOCUS_FRAMES): void {
   if (awaitingFocus !== key) return;
   const active = pageDom.activeElement();
   if (active !== null && active !== focusAtOpen) awaitingFocus = null;
-  else if (current(key)?.focus()) awaitingFocus = null;
-  else if (frames > 0 && key === front()) pageDom.afterPaint(() => focusTitle(key, frames - 1));
+  else if (current(key)?.focus()) {
+    awaitingFocus = null;
+    focusedTitle = current(key) ?? null;
+  } else if (frames > 0 && key === front()) pageDom.afterPaint(() => focusTitle(key, frames - 1));
 }
 
 function focusBack(key: string, target: unknown, frames = FOCUS_FRAMES): void {
@@ -74,6 +78,16 @@ export const PageTitles = {
       if (left.length > 0) titles.set(key, left);
       else titles.delete(key);
       if (key === front()) showTitle();
+      // A title bar that held the focus and goes (a loading state giving way to its
+      // page) hands it to the title that stands in its place, unless it was moved.
+      if (entry === focusedTitle) {
+        focusedTitle = null;
+        if (key === front() && pageDom.activeElement() === null) {
+          awaitingFocus = key;
+          focusAtOpen = null;
+          pageDom.afterPaint(() => focusTitle(key));
+        }
+      }
     };
   },
 
@@ -87,6 +101,7 @@ export const PageTitles = {
     for (const key of titles.keys()) if (!keys.includes(key)) titles.delete(key);
     showTitle();
     if (now === undefined || now === was) return;
+    focusedTitle = null;
     if (before.length === 0) return; // the first page of a visit keeps the browser's own focus
     if (!before.includes(now)) {
       // A page opened: remember where the focus was on the page it covers.
@@ -110,5 +125,6 @@ export const PageTitles = {
     stack = [];
     awaitingFocus = null;
     focusAtOpen = null;
+    focusedTitle = null;
   },
 };
