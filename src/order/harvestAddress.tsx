@@ -203,5 +203,5 @@ const styles = StyleSheet.create({
   spacer: { flex: 1 },
   iconButton: { flexDirection: 'row', alignItems: 'center', marginLeft: 16, paddingVertical: 6 },
   icon: { width: 16, height: 16, marginRight: 4 },
-  iconText: { fontSize: 13, color: Colours.secondary },
+  iconText: { fontSize: 13, color: Colours.barText },
 });
