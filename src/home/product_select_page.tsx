@@ -304,11 +304,13 @@ const styles = StyleSheet.create({
     borderTopWidth: 0.6,
     borderTopColor: Colours.divider,
   },
-  totalBox: { flex: 1, flexDirection: 'row', alignItems: 'baseline', paddingLeft: 16 },
+  totalBox: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', paddingLeft: 16 },
   total: { color: Colours.text, fontSize: 17, fontWeight: '600' },
   saved: { color: Colours.priceRed, fontSize: 12, marginLeft: 4 },
+  // At a large zoom the button gives the total half the bar.
   buyButton: {
     width: 130,
+    maxWidth: '50%',
     height: '100%',
     backgroundColor: Colours.accent,
     alignItems: 'center',

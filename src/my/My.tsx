@@ -152,7 +152,7 @@ export function My(): React.ReactElement {
         </Pressable>
       </Animated.View>
 
-      <ImageBackground source={MY_HEAD} resizeMode="stretch" style={styles.header}>
+      <ImageBackground source={MY_HEAD} resizeMode="stretch" style={styles.header} imageStyle={styles.headerPicture}>
         {signedIn ? (
           <View style={styles.figures}>
             <View style={styles.figureLine}>
@@ -221,14 +221,23 @@ const styles = StyleSheet.create({
   avatarImage: { width: 30, height: 30 },
   phone: { marginLeft: 10, fontSize: 15, color: Colours.text },
   gear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  header: { height: 180, alignItems: 'center', justifyContent: 'center' },
+  header: { minHeight: 180, alignItems: 'center', justifyContent: 'center' },
+  // The box has only a least height, which gives its picture none: the picture fills the box.
+  headerPicture: { height: '100%' },
   loginButton: { width: 180, height: 44 },
   figures: { alignSelf: 'stretch', paddingHorizontal: 24 },
-  figureLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 8 },
+  // At a large zoom the right-hand figure goes under the left one, still at the right.
+  figureLine: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: 8,
+  },
   label: { color: Colours.white, fontSize: 13 },
   amount: { color: Colours.white, fontSize: 24, fontWeight: '700', marginTop: 4 },
   value: { color: Colours.white, fontSize: 16, marginTop: 4 },
-  right: { alignItems: 'flex-end' },
+  right: { alignItems: 'flex-end', marginLeft: 'auto' },
   rightText: { textAlign: 'right' },
   thinLine: { height: StyleSheet.hairlineWidth, backgroundColor: Colours.white60 },
   cardButton: { flexDirection: 'row', alignItems: 'center', padding: 8 },
