@@ -224,6 +224,7 @@ const STOPS: Stop[] = [
     },
   },
   { name: 'addresses', reach: openAt('/order/harvestAddress', '新增地址') },
+  { name: 'coupons', reach: openAt('/my/coupon', '立即使用') },
   { name: 'settings', reach: openAt('/my/setting', '清理缓存') },
 ];
 
