@@ -18,6 +18,15 @@ module.exports = defineConfig([
     },
   },
   {
+    // A model class takes its fields' types from its field table, by an interface of the
+    // class's name; the class's constructor sets every field of the table (`fill`).
+    files: ['src/models/*.ts'],
+    rules: {
+      '@typescript-eslint/no-unsafe-declaration-merging': 'off',
+      '@typescript-eslint/no-empty-object-type': ['error', { allowInterfaces: 'with-single-extends' }],
+    },
+  },
+  {
     // Colours are named once, in the colour table; everything else refers to them by name.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/widgets/colors.ts', 'src/**/*.test.{ts,tsx}'],

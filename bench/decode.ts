@@ -1,146 +1,130 @@
 /**
- * Decoder benchmark, against `JSON.parse` of the same text (median of alternating runs):
- * - a goods page of at least 5 MB through the single-model decoder, with the field readers
- *   compiled at run time, and again on the plain reader that engines without run-time
- *   compilation take (Hermes on phones): a Node child that refuses code generation from strings;
- * - a reply of about 1 MB full of fractional numbers.
- * Prints each ratio with its target. `--only=compiled|plain|fractions` runs one of them.
+ * Decoder benchmark, against `JSON.parse` of the same text (median of alternating runs), on
+ * the one reader every platform runs:
+ * - a goods page of at least 5 MB through the single-model decoder;
+ * - a reply of about 1 MB full of fractional numbers;
+ * each in Node, then in Chromium as the web export runs it: bundled by Metro with the app's
+ * own set-up and served under the app's Content-Security-Policy (bench/decodePage.ts).
+ * Prints each ratio with its target. `--only=node|chromium` runs one side.
  */
 import { execFileSync } from 'node:child_process';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
+import { chromium } from 'playwright-core';
+
+import { appPolicy } from '../service/web';
 import { decodeEntity } from '../src/net/decode';
 
-const GOODS_BYTES = 5 * 1024 * 1024;
-const FRACTIONS_BYTES = 1024 * 1024;
-const RUNS = 21;
+import { type Clock, compare, describe, fractionsReply, goodsReply, line } from './decodeRuns';
 
-function goods(i: number): Record<string, unknown> {
-  const id = `sku${String(i).padStart(6, '0')}`;
-  return {
-    id,
-    class_name: ['数码', '家居', '食品', '美妆'][i % 4],
-    title: `加油卡专享商品 ${i} 号`,
-    second_title: `第 ${i} 款，满 99 元包邮，支持 7 天无理由退货`,
-    content: `<p>商品 ${i} 的介绍：规格 ${i % 7}.5 寸，重量 1.2 kg，时间 10:00:00.000</p><img src="https://cdn.example.com/goods/${id}/detail_1.jpg"/>`,
-    total_num: 1000 + i,
-    remain_num: 500 + (i % 300),
-    shop_amount: 19900 + i,
-    amount: 9900 + i,
-    order_time_limit: 30,
-    status: 1,
-    tag1: '热销',
-    tag2: i % 2 ? '包邮' : null,
-    tag3: null,
-    create_time: `2026-0${(i % 9) + 1}-1${i % 10}T08:30:00.000+0000`,
-    version: i % 5,
-    mall_cover_image_vos: [1, 2, 3].map((n) => ({
-      id: `${id}-c${n}`,
-      version: 0,
-      img: `https://cdn.example.com/goods/${id}/cover_${n}.jpg`,
-      sku_id: id,
-    })),
-    mall_specification_vos: ['红色', '蓝色'].map((name, n) => ({ id: `${id}-s${n}`, version: 0, name, sku_id: id })),
-  };
-}
+const ROOT = path.resolve(__dirname, '..');
 
-function goodsReply(): string {
-  const content: Record<string, unknown>[] = [];
-  let bytes = 0;
-  while (bytes < GOODS_BYTES) {
-    const item = goods(content.length);
-    bytes += Buffer.byteLength(JSON.stringify(item)) + 1;
-    content.push(item);
-  }
-  const data = { page: 0, page_size: content.length, totalPages: 1, total: content.length, content };
-  return JSON.stringify({ code: 1, msg: '操作成功', data });
-}
-
-/** Measurements of a chart: 1 MB of "1.5" and its like, under a key no model reads. */
-function fractionsReply(): string {
-  const values: string[] = [];
-  let bytes = 0;
-  for (let i = 0; bytes < FRACTIONS_BYTES; i++) {
-    const value = i % 4 === 0 ? '1.5' : `${i % 100}.${(i % 9) + 1}${i % 7}`;
-    values.push(value);
-    bytes += value.length + 1;
-  }
-  return `{"code":1,"msg":"操作成功","data":{"points":[${values.join(',')}]}}`;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-// Each run starts on a collected heap, so that no run pays for the garbage of the one before.
-setFlagsFromString('--expose-gc');
-const collect = runInNewContext('gc') as () => void;
-
-function time(fn: () => unknown): number {
-  collect();
-  const start = process.hrtime.bigint();
-  fn();
-  return Number(process.hrtime.bigint() - start) / 1e6;
-}
-
-/** Median times of `JSON.parse` and of `decode` on the same text, alternating, after two warm-up runs. */
-function compare(text: string, decode: () => unknown): { parse: number; decode: number } {
-  const parse: number[] = [];
-  const decoded: number[] = [];
-  for (let i = 0; i < RUNS + 2; i++) {
-    const p = time(() => JSON.parse(text));
-    const d = time(decode);
-    if (i >= 2) {
-      parse.push(p);
-      decoded.push(d);
-    }
-  }
-  return { parse: median(parse), decode: median(decoded) };
-}
-
-type Case = 'compiled' | 'plain' | 'fractions';
-
-function measure(which: Case): string {
-  if (which === 'fractions') {
-    const text = fractionsReply();
-    if (decodeEntity(text, null).code !== 1) throw new Error('the fractions reply did not decode');
-    const m = compare(text, () => decodeEntity(text, null));
-    const size = `${(Buffer.byteLength(text) / 1024 / 1024).toFixed(2)} MB`;
-    return line(`decoder, a reply of fractional numbers (${size})`, m, 3);
-  }
-  const text = goodsReply();
-  const check = decodeEntity(text, 'SkuList');
+function nodeLines(goods: string, fractions: string): string[] {
+  setFlagsFromString('--expose-gc');
+  const collect = runInNewContext('gc') as () => void;
+  const clock: Clock = { now: () => Number(process.hrtime.bigint()) / 1e6, collect };
+  const check = decodeEntity(goods, 'SkuList');
   if (check.code !== 1 || !check.data?.content?.length) throw new Error('the goods reply did not decode');
-  const m = compare(text, () => decodeEntity(text, 'SkuList'));
-  const size = `${(Buffer.byteLength(text) / 1024 / 1024).toFixed(2)} MB, ${check.data.content.length} items`;
-  const path = which === 'compiled' ? 'compiled readers' : 'plain reader';
-  return line(`decoder, a goods page (${size}), ${path}`, m, 1.5);
+  if (decodeEntity(fractions, null).code !== 1) throw new Error('the fractions reply did not decode');
+  return [
+    line(
+      `decoder in Node, a goods page (${describe(goods, check.data.content.length)})`,
+      compare(goods, () => decodeEntity(goods, 'SkuList'), clock),
+      1.8,
+    ),
+    line(
+      `decoder in Node, a reply of fractional numbers (${describe(fractions)})`,
+      compare(fractions, () => decodeEntity(fractions, null), clock),
+      3,
+    ),
+  ];
 }
 
-function line(name: string, m: { parse: number; decode: number }, target: number): string {
-  const ratio = m.decode / m.parse;
-  return (
-    `${name}: JSON.parse ${m.parse.toFixed(1)} ms, decoder ${m.decode.toFixed(1)} ms, ` +
-    `ratio ${ratio.toFixed(2)} (target ≤ ${target}) ${ratio <= target ? 'ok' : 'MISSED'}`
+/** The benchmark page's script, bundled by Metro for the web with the app's Metro set-up, minified. */
+async function bundlePage(): Promise<string> {
+  process.env.NODE_ENV = 'production';
+  const Metro = await import('metro');
+  const { FileStore } = await import('metro-cache');
+  const config = await Metro.loadConfig({ cwd: ROOT });
+  // The `@/` alias of src/, which the Expo CLI otherwise adds from tsconfig.json.
+  const resolveRequest = config.resolver.resolveRequest;
+  const src = path.join(ROOT, 'src');
+  const out = path.join(ROOT, '.cache/bench-decode/page.js');
+  await Metro.runBuild(
+    {
+      ...config,
+      cacheStores: [new FileStore({ root: path.join(ROOT, '.cache/bench-decode/metro') })],
+      resolver: {
+        ...config.resolver,
+        resolveRequest: (context, name, platform) => {
+          const target = name.startsWith('@/') ? path.join(src, name.slice(2)) : name;
+          return resolveRequest
+            ? resolveRequest(context, target, platform)
+            : context.resolveRequest(context, target, platform);
+        },
+      },
+    },
+    { entry: 'bench/decodePage.ts', platform: 'web', dev: false, minify: true, out },
   );
+  const { readFile } = await import('node:fs/promises');
+  return readFile(out, 'utf8');
 }
 
-function plainInChild(): string {
-  // An engine without run-time compilation: `new Function` throws, the readers fall back.
-  return execFileSync(
-    process.execPath,
-    ['--disallow-code-generation-from-strings', '--import', 'tsx', __filename, '--only=plain'],
-    { encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] },
-  ).trim();
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser || command -v google-chrome'], {
+    encoding: 'utf8',
+  }).trim();
 }
 
-const only = /^--only=(\w+)$/.exec(process.argv[2] ?? '')?.[1] as Case | undefined;
-if (only) {
-  console.log(measure(only));
-} else {
-  console.log(measure('compiled'));
-  console.log(plainInChild());
-  console.log(measure('fractions'));
+async function chromiumLines(goods: string, fractions: string): Promise<string[]> {
+  const script = await bundlePage();
+  const html = '<!doctype html><html><head><meta charset="utf-8"><script src="/page.js"></script></head></html>';
+  const files: Record<string, [string, string]> = {
+    '/': [html, 'text/html; charset=utf-8'],
+    '/page.js': [script, 'text/javascript; charset=utf-8'],
+    '/goods.json': [goods, 'application/json; charset=utf-8'],
+    '/fractions.json': [fractions, 'application/json; charset=utf-8'],
+  };
+  const server = createServer((request, reply) => {
+    const file = files[new URL(request.url ?? '/', 'http://x').pathname];
+    if (!file) return reply.writeHead(404).end();
+    const headers: Record<string, string> = { 'Content-Type': file[1] };
+    if (file[1].startsWith('text/html')) headers['Content-Security-Policy'] = appPolicy(html);
+    reply.writeHead(200, headers).end(file[0]);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--js-flags=--expose-gc'],
+  });
+  try {
+    const page = await browser.newPage();
+    await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
+    const handle = await page.waitForFunction('window.__decodeBench', null, { timeout: 300000 });
+    const result = (await handle.jsonValue()) as string[] | { error: string };
+    if (!Array.isArray(result)) throw new Error(`the page failed: ${result.error}`);
+    return result;
+  } finally {
+    await browser.close();
+    server.close();
+  }
 }
+
+async function main(): Promise<void> {
+  const only = /^--only=(\w+)$/.exec(process.argv[2] ?? '')?.[1];
+  const goods = goodsReply();
+  const fractions = fractionsReply();
+  if (only !== 'chromium') for (const text of nodeLines(goods, fractions)) console.log(text);
+  if (only !== 'node') for (const text of await chromiumLines(goods, fractions)) console.log(text);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

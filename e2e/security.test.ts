@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import { backgroundAndReturn, button, flowsFor, SEEDED, visible, WAIT } from './flows';
 import { appForEachTest } from './harness';
 
@@ -61,6 +63,91 @@ test("a page of the app's own origin is framed sandboxed: no storage of the app,
   }
 });
 
+// What a framed page can reach of the app: its origin, its own and the app's storage, a new window.
+const REACH = `(() => {
+  const attempt = (read) => { try { return String(read()); } catch (e) { return e.name; } };
+  return {
+    origin: window.origin,
+    own: attempt(() => localStorage.length),
+    parent: attempt(() => Object.keys(window.parent.localStorage).join(',')),
+    popup: attempt(() => window.open('about:blank') === null ? 'refused' : 'opened'),
+  };
+})()`;
+
+async function framedAt(
+  page: Page,
+  url: string,
+  path: string,
+): Promise<{ sandbox: string | null; reach: Record<string, string> }> {
+  await page.goto(`${app.service.url}/webview?title=${encodeURIComponent('活动')}&url=${encodeURIComponent(url)}`);
+  await page.frameLocator('iframe').getByText('活动页').waitFor(WAIT);
+  const framed = page.frames().find((f) => f !== page.mainFrame() && new URL(f.url()).pathname === path)!;
+  return {
+    sandbox: await page.locator('iframe').getAttribute('sandbox'),
+    reach: (await framed.evaluate(REACH)) as Record<string, string>,
+  };
+}
+
+const PROBE = '<!doctype html><html><head><meta charset="utf-8"></head><body><h1>活动页</h1></body></html>';
+
+test("every spelling of the app's own address is framed away from the app's storage", async () => {
+  const page = await app.freshPage();
+  try {
+    await page.route(
+      (u) => u.pathname === '/h5/probe.html',
+      (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: PROBE }),
+    );
+    await page.goto(app.service.url);
+    await page.evaluate(() => localStorage.setItem('probe', 'stored by the app'));
+    const port = new URL(app.service.url).port;
+    const spellings = [
+      `http://127.0.0.1:0${port}/h5/probe.html`,
+      `http://2130706433:${port}/h5/probe.html`,
+      `http://127.1:${port}/h5/probe.html`,
+      `http://0x7f.0.0.1:${port}/h5/probe.html`,
+      `http://127.0.0.1.:${port}/h5/probe.html`,
+      `http://127.0.0.1:${port}\t/h5/probe.html`,
+      `http://127.0.0.1:${port}\n/h5/probe.html`,
+    ];
+    const reached: string[] = [];
+    for (const url of spellings) {
+      const { sandbox, reach } = await framedAt(page, url, '/h5/probe.html');
+      if (
+        sandbox !== 'allow-scripts' ||
+        reach.origin !== 'null' ||
+        reach.own !== 'SecurityError' ||
+        reach.parent !== 'SecurityError'
+      ) {
+        reached.push(`${JSON.stringify(url)}: ${sandbox} ${JSON.stringify(reach)}`);
+      }
+    }
+    assert.deepEqual(reached, [], `${reached.length} of ${spellings.length} spellings reach the app's storage`);
+  } finally {
+    await page.context().close();
+  }
+});
+
+test('a page of another origin keeps its own origin in the frame and opens no window', async () => {
+  const page = await app.freshPage();
+  try {
+    await page.route('https://h5.example.test/**', (route) =>
+      route.fulfill({ contentType: 'text/html; charset=utf-8', body: PROBE }),
+    );
+    await page.goto(app.service.url);
+    await page.evaluate(() => localStorage.setItem('probe', 'stored by the app'));
+    let popups = 0;
+    page.context().on('page', () => (popups += 1));
+    const { sandbox, reach } = await framedAt(page, 'https://h5.example.test/a.html', '/a.html');
+    assert.equal(sandbox, 'allow-scripts allow-same-origin allow-forms');
+    assert.equal(reach.origin, 'https://h5.example.test');
+    assert.equal(reach.parent, 'SecurityError');
+    assert.equal(reach.popup, 'refused');
+    assert.equal(popups, 0);
+  } finally {
+    await page.context().close();
+  }
+});
+
 test('a goods description cannot cover the page, and wide pictures and tables fit the screen', async () => {
   const page = await app.freshPage();
   try {
@@ -88,6 +175,49 @@ test('a goods description cannot cover the page, and wide pictures and tables fi
       const wideBox = (await wide.filter({ visible: true }).boundingBox())!;
       assert.ok(wideBox.x + wideBox.width <= viewport.width, `fitted: ${JSON.stringify(wideBox)}`);
     }
+  } finally {
+    await page.context().close();
+  }
+});
+
+test('a placing style in a description is dropped however it is spelled', async () => {
+  const page = await app.freshPage();
+  try {
+    const spellings = [
+      'p\\osition:fixed',
+      '\\70 osition:fixed',
+      '\\000070osition:fixed',
+      '\\50 OSITI\\4f N:fixed',
+      'POSITION:FIXED',
+      '\n\t position \t:\n fixed ',
+      'position:fixed!important',
+      'inset:0',
+      '/**/position:fixed',
+      '/*;*/position:fixed',
+      'position/* x */:fixed',
+      '-webkit-transform:translateY(-100px)',
+      '\\69 nset:0;position:absolute',
+      'fl\\oat:left',
+    ];
+    const goods = table('goods').find((g) => g.id === '20002')!;
+    goods.content = spellings.map((decl, i) => `<p style="color:red;${decl}">样式${i}</p>`).join('');
+    await page.goto(`${app.service.url}/shop/goodsDetail?goodsUuid=20002`);
+    await visible(page, '样式0').waitFor(WAIT);
+    const placed = await page.locator('.velmora-html p').evaluateAll((paragraphs) =>
+      paragraphs
+        .filter((p) => p.checkVisibility())
+        .map((p) => {
+          const s = getComputedStyle(p);
+          return {
+            text: p.textContent,
+            style: p.getAttribute('style'),
+            color: s.color,
+            placed: [s.position, s.transform, s.float, s.top],
+          };
+        })
+        .filter((p) => p.color !== 'rgb(255, 0, 0)' || p.placed.join(' ') !== 'static none none auto'),
+    );
+    assert.deepEqual(placed, [], `${placed.length} of ${spellings.length} spellings place their box`);
   } finally {
     await page.context().close();
   }

@@ -1,7 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { GasCard } from '@/models';
+import { CARD_TYPE_SINOPEC, GasCard } from '@/models';
 import { HttpUtils } from '@/net/HttpUtils';
 import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { usePageContext } from '@/routers/PageContext';
@@ -22,7 +22,7 @@ const ART_OTHER = require('../res/account/zhongshihua.png');
 
 /** The asset drawn behind a card of this card system. */
 export function cardArtPath(type: number | null | undefined): string {
-  return type === 1 ? 'res/account/zhongshiyou.png' : 'res/account/zhongshihua.png';
+  return type === CARD_TYPE_SINOPEC ? 'res/account/zhongshiyou.png' : 'res/account/zhongshihua.png';
 }
 
 export interface AccountCardProps {
@@ -35,7 +35,7 @@ export interface AccountCardProps {
 export function AccountCard({ type, children }: AccountCardProps): React.ReactElement {
   return (
     <ImageBackground
-      source={type === 1 ? ART_TYPE_1 : ART_OTHER}
+      source={type === CARD_TYPE_SINOPEC ? ART_TYPE_1 : ART_OTHER}
       resizeMode="stretch"
       style={styles.art}
       imageStyle={styles.artImage}

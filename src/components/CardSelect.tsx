@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { GasCard } from '@/models';
+import { CARD_TYPE_SINOPEC, type GasCard } from '@/models';
 import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { usePageContext } from '@/routers/PageContext';
 import { AccountPaths, HomePaths } from '@/routers/paths';
@@ -45,7 +45,7 @@ export function CardSelect({ type, callback }: CardSelectProps): React.ReactElem
     });
   };
 
-  const sinopec = state.cardType === 1;
+  const sinopec = state.cardType === CARD_TYPE_SINOPEC;
   const boxTap = state.type === CardSelectStateType.Info ? undefined : pickCard;
 
   return (

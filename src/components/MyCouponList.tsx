@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { FlatList, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Coupon, CouponEntity } from '@/models';
+import { type Coupon, type CouponEntity, CouponStatus } from '@/models';
 import { HttpUtils } from '@/net/HttpUtils';
 import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { usePageContext } from '@/routers/PageContext';
@@ -99,7 +99,7 @@ export function MyCouponList({ status, mode, productId }: MyCouponListProps): Re
 }
 
 function CouponCard({ coupon, onUse }: { coupon: Coupon; onUse: () => void }): React.ReactElement {
-  const usable = coupon.status === 0;
+  const usable = coupon.status === CouponStatus.unused;
   const vo = coupon.red_packet_vo;
   return (
     <View>

@@ -1,17 +1,45 @@
 import React, { useEffect, useRef } from 'react';
 
 import type { WebFrameHandle, WebFrameProps } from '@/home/WebFrame';
-import { httpOrigin } from '@/home/webOrigin';
 
-/** What a framed page of another origin may do: it keeps its own origin, never the app's. */
-const OTHER_ORIGIN_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups';
+/**
+ * What a framed page of another origin may do: it keeps its own origin, never the app's. It
+ * opens no windows: a page in the frame could otherwise open one dressed as the app.
+ */
+const OTHER_ORIGIN_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
 /** A page of the app's own origin runs in an origin of its own ("null"), away from the app's storage. */
 const OWN_ORIGIN_SANDBOX = 'allow-scripts';
 
-/** The sandbox of the frame for a page: never the app's origin for a page of that origin. */
-export function sandboxFor(url: string, appOrigin: string | null): string {
-  const origin = httpOrigin(url);
-  return origin !== null && origin !== httpOrigin(appOrigin) ? OTHER_ORIGIN_SANDBOX : OWN_ORIGIN_SANDBOX;
+export interface FrameSource {
+  src: string;
+  sandbox: string;
+}
+
+/**
+ * What the frame loads and its sandbox. The address is judged as the browser parses it (an
+ * address has many spellings: "127.1", "2130706433", a port with a leading zero, a tab),
+ * and the frame loads the parsed address, so the page loaded is the page judged.
+ */
+export function frameFor(url: string, appOrigin: string): FrameSource {
+  let page: URL;
+  try {
+    page = new URL(url);
+  } catch {
+    return { src: 'about:blank', sandbox: OWN_ORIGIN_SANDBOX };
+  }
+  if (page.protocol !== 'http:' && page.protocol !== 'https:') {
+    return { src: 'about:blank', sandbox: OWN_ORIGIN_SANDBOX };
+  }
+  let own: string | null = null;
+  try {
+    own = new URL(appOrigin).origin;
+  } catch {
+    // no origin of the app to tell apart: every page gets the strict sandbox
+  }
+  return {
+    src: page.href,
+    sandbox: own !== null && page.origin !== own ? OTHER_ORIGIN_SANDBOX : OWN_ORIGIN_SANDBOX,
+  };
 }
 
 /**
@@ -53,11 +81,11 @@ export function WebFrame({ url, onReady, onMessage }: WebFrameProps): React.Reac
     return () => window.removeEventListener('message', listen);
   }, []);
 
-  const appOrigin = typeof window !== 'undefined' ? window.location.origin : null;
+  const { src, sandbox } = frameFor(url, typeof window !== 'undefined' ? window.location.origin : '');
   return React.createElement('iframe', {
     ref: frame,
-    src: httpOrigin(url) ? url : 'about:blank',
-    sandbox: sandboxFor(url, appOrigin),
+    src,
+    sandbox,
     title: 'web',
     style: { flex: 1, border: 'none', width: '100%', height: '100%' },
     onLoad: () => {

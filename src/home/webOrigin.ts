@@ -1,22 +1,45 @@
 /**
- * The origin ("https://host:port") of an http or https address, or null for any other
- * address. Written out here because the URL class of the phones' JavaScript engine does
- * not give every part of an address.
+ * Whether this engine's URL class parses addresses as browsers do. The web has the browser's
+ * own; on phones Expo installs a standard parser, and React Native's older class only matches
+ * text with patterns (it keeps "http://0x7F.1:080" as written). Without a standard parser no
+ * address is read at all.
+ */
+function standardParser(): boolean {
+  try {
+    return new URL('HTTP://0x7F.1:080\t/').origin === 'http://127.0.0.1';
+  } catch {
+    return false;
+  }
+}
+
+const STANDARD = standardParser();
+
+function webUrl(url: string | null | undefined): URL | null {
+  if (!url || !STANDARD) return null;
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return null;
+  }
+  return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed : null;
+}
+
+/** Whether an address is an http or https address, as the browser reads it. */
+export function isWebAddress(url: string | null | undefined): boolean {
+  return webUrl(url) !== null;
+}
+
+/**
+ * The origin ("https://host:port") of an http or https address as the browser reads it (the
+ * host's numbers, case, dots and port normalised), or null for any other address. The
+ * phones' parser leaves international names as written, where a browser would encode them:
+ * such a name gives no origin there, so that nothing is taken for the same page by mistake.
  */
 export function httpOrigin(url: string | null | undefined): string | null {
-  if (!url) return null;
-  const m = /^\s*(https?):\/\/([^/?#\\]*)/i.exec(url);
-  if (!m) return null;
-  const scheme = m[1].toLowerCase();
-  let authority = m[2];
-  const at = authority.lastIndexOf('@');
-  if (at >= 0) authority = authority.slice(at + 1);
-  authority = authority.toLowerCase();
-  if (!authority) return null;
-  if ((scheme === 'http' && authority.endsWith(':80')) || (scheme === 'https' && authority.endsWith(':443'))) {
-    authority = authority.slice(0, authority.lastIndexOf(':'));
-  }
-  return `${scheme}://${authority}`;
+  const parsed = webUrl(url);
+  if (!parsed || !/^[\x21-\x7e]+$/.test(parsed.host)) return null;
+  return parsed.origin;
 }
 
 /** The fields of a "View" channel message; null when the message is not one. */

@@ -103,6 +103,19 @@ describe('WebViewPage', () => {
     push.mockRestore();
   });
 
+  it('reads the opened origin as the web view does, and obeys no page whose origin is unsure', () => {
+    const push = jest.spyOn(NavigatorUtils, 'push').mockImplementation(() => undefined);
+    renderPage('http://127.1:08080/a.html');
+    post('{"jump_view":"jump_recharge_view"}', 'http://127.0.0.1:8080/b.html');
+    expect(push).toHaveBeenCalledTimes(1);
+    // the phones' parser keeps the wide letters of an international name: the page shows, its channel is not obeyed
+    renderPage('http://ＥＸＡＭＰＬＥ.com/a.html');
+    expect(mockView.props!.source).toEqual({ uri: 'http://ＥＸＡＭＰＬＥ.com/a.html' });
+    post('{"jump_view":"jump_recharge_view"}', 'http://example.com/b.html');
+    expect(push).toHaveBeenCalledTimes(1);
+    push.mockRestore();
+  });
+
   it.each(['javascript:alert(1)', 'file:///etc/passwd', 'intent://x', ''])('does not load %j', (url) => {
     renderPage(url);
     expect(mockView.props).toBeNull();

@@ -3,7 +3,7 @@ import React, { useContext, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { WebFrame, type WebFrameHandle } from '@/home/WebFrame';
-import { httpOrigin, parseJumpMessage } from '@/home/webOrigin';
+import { httpOrigin, isWebAddress, parseJumpMessage } from '@/home/webOrigin';
 import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { usePageContext } from '@/routers/PageContext';
 import { HomePaths } from '@/routers/paths';
@@ -18,7 +18,8 @@ export interface WebViewPageProps {
 /**
  * A web address inside the app. Only http and https addresses are loaded, and the
  * "View" channel is obeyed only from pages of the origin that was opened, so a page
- * reached by a link cannot drive the app.
+ * reached by a link cannot drive the app. An address whose origin cannot be told for sure
+ * is still shown, and its channel is not obeyed.
  */
 export function WebViewPage({ title, url }: WebViewPageProps): React.ReactElement {
   const ctx = usePageContext();
@@ -53,7 +54,7 @@ export function WebViewPage({ title, url }: WebViewPageProps): React.ReactElemen
   return (
     <View style={styles.root}>
       <MyAppBar backgroundColor={Colours.white} centerTitle={title ?? ''} backIcon="back" />
-      {origin && url ? (
+      {url && isWebAddress(url) ? (
         <WebFrame
           url={url}
           onReady={setController}

@@ -1,5 +1,6 @@
 import {
-  assignInit,
+  type FieldsOf,
+  fill,
   type Init,
   int,
   type JsonObject,
@@ -7,7 +8,7 @@ import {
   model,
   ModelFormatError,
   objectOf,
-  readInto,
+  readModel,
   schema,
   text,
   textForm,
@@ -15,26 +16,29 @@ import {
 } from './json';
 import { PageOf } from './page';
 
-/** One delivery address. */
-export class AddressInfo {
-  id: string | null = null;
-  real_name: string | null = null;
-  phone: string | null = null;
-  city: string | null = null;
-  address_detail: string | null = null;
-  postalCode: string | null = null;
+const ADDRESS = schema('AddressInfo', {
+  id: text,
+  real_name: text,
+  phone: text,
+  city: text,
+  address_detail: text,
+  postalCode: text,
   /** 1: the user's default address. */
-  def: number | null = null;
-  delete_flag: number | null = null;
+  def: int,
+  delete_flag: int,
   /** 2: handed to the address form for editing (the form then updates instead of adding). */
-  type: number | null = null;
+  type: int,
+});
 
+/** One delivery address. */
+export interface AddressInfo extends FieldsOf<typeof ADDRESS> {}
+export class AddressInfo {
   constructor(init?: Init<AddressInfo>) {
-    assignInit(this, init);
+    fill(this, ADDRESS, init);
   }
 
   static fromJson(json: unknown): AddressInfo {
-    return readInto(new AddressInfo(), ADDRESS, json);
+    return readModel(AddressInfo, ADDRESS, json);
   }
 
   toJson(): JsonObject {
@@ -46,57 +50,29 @@ export class AddressInfo {
   }
 }
 
-const ADDRESS = schema<AddressInfo>(
-  'AddressInfo',
-  {
-    id: text,
-    real_name: text,
-    phone: text,
-    city: text,
-    address_detail: text,
-    postalCode: text,
-    def: int,
-    delete_flag: int,
-    type: int,
-  },
-  {
-    plainReader(json, out) {
-      let v: unknown;
-      out.id = typeof (v = json.id) === 'string' ? v : text.read(v ?? null, 'id');
-      out.real_name = typeof (v = json.real_name) === 'string' ? v : text.read(v ?? null, 'real_name');
-      out.phone = typeof (v = json.phone) === 'string' ? v : text.read(v ?? null, 'phone');
-      out.city = typeof (v = json.city) === 'string' ? v : text.read(v ?? null, 'city');
-      out.address_detail = typeof (v = json.address_detail) === 'string' ? v : text.read(v ?? null, 'address_detail');
-      out.postalCode = typeof (v = json.postalCode) === 'string' ? v : text.read(v ?? null, 'postalCode');
-      out.def = Number.isSafeInteger((v = json.def)) ? (v as number) : int.read(v ?? null, 'def');
-      out.delete_flag = Number.isSafeInteger((v = json.delete_flag))
-        ? (v as number)
-        : int.read(v ?? null, 'delete_flag');
-      out.type = Number.isSafeInteger((v = json.type)) ? (v as number) : int.read(v ?? null, 'type');
-    },
-  },
-);
-
 /** A page of delivery addresses. */
 export class AddressList extends PageOf('AddressList', () => AddressInfo) {}
 
-/** The definition of a red packet. */
-export class RedPacketVo {
-  id: string | null = null;
-  name: string | null = null;
-  amount: number | null = null;
-  min_amount: number | null = null;
-  rate: number | null = null;
-  day_limit: number | null = null;
+const RED_PACKET_VO = schema('RedPacketVo', {
+  id: text,
+  name: text,
+  amount: int,
+  min_amount: int,
+  rate: int,
+  day_limit: int,
   /** Shortest plan length in days that the red packet applies to. */
-  product_day_min: number | null = null;
+  product_day_min: int,
+});
 
+/** The definition of a red packet. */
+export interface RedPacketVo extends FieldsOf<typeof RED_PACKET_VO> {}
+export class RedPacketVo {
   constructor(init?: Init<RedPacketVo>) {
-    assignInit(this, init);
+    fill(this, RED_PACKET_VO, init);
   }
 
   static fromJson(json: unknown): RedPacketVo {
-    return readInto(new RedPacketVo(), RED_PACKET_VO, json);
+    return readModel(RedPacketVo, RED_PACKET_VO, json);
   }
 
   toJson(): JsonObject {
@@ -107,33 +83,6 @@ export class RedPacketVo {
     return this.toJson();
   }
 }
-
-const RED_PACKET_VO = schema<RedPacketVo>(
-  'RedPacketVo',
-  {
-    id: text,
-    name: text,
-    amount: int,
-    min_amount: int,
-    rate: int,
-    day_limit: int,
-    product_day_min: int,
-  },
-  {
-    plainReader(json, out) {
-      let v: unknown;
-      out.id = typeof (v = json.id) === 'string' ? v : text.read(v ?? null, 'id');
-      out.name = typeof (v = json.name) === 'string' ? v : text.read(v ?? null, 'name');
-      out.amount = Number.isSafeInteger((v = json.amount)) ? (v as number) : int.read(v ?? null, 'amount');
-      out.min_amount = Number.isSafeInteger((v = json.min_amount)) ? (v as number) : int.read(v ?? null, 'min_amount');
-      out.rate = Number.isSafeInteger((v = json.rate)) ? (v as number) : int.read(v ?? null, 'rate');
-      out.day_limit = Number.isSafeInteger((v = json.day_limit)) ? (v as number) : int.read(v ?? null, 'day_limit');
-      out.product_day_min = Number.isSafeInteger((v = json.product_day_min))
-        ? (v as number)
-        : int.read(v ?? null, 'product_day_min');
-    },
-  },
-);
 
 /** Red-packet states (`Coupon.status`), in the order of the red-packet page's tabs. */
 export const CouponStatus = { unused: 0, used: 1, expired: -1 } as const;
@@ -156,48 +105,19 @@ const expiryDate: Kind<string> = {
   write: (value) => value,
 };
 
-/** One red packet of the user. */
-export class Coupon {
-  id: string | null = null;
-  user_id: string | null = null;
-  product_id: string | null = null;
-  /** Fen taken off the total. */
-  red_packet_amount: number | null = null;
-  red_packet_min_amount: number | null = null;
-  status: number | null = null;
-  red_packet_id: string | null = null;
-  red_packet_vo: RedPacketVo | null = null;
-  /** The date until which it can be used (first 10 characters); not written by `toJson`. */
-  end_time: string | null = null;
-
-  constructor(init?: Init<Coupon>) {
-    assignInit(this, init);
-  }
-
-  static fromJson(json: unknown): Coupon {
-    return readInto(new Coupon(), COUPON, json);
-  }
-
-  toJson(): JsonObject {
-    return writeFrom(this, COUPON);
-  }
-
-  toJSON(): JsonObject {
-    return this.toJson();
-  }
-}
-
-const COUPON = schema<Coupon>(
+const COUPON = schema(
   'Coupon',
   {
     id: text,
     user_id: text,
     product_id: text,
+    /** Fen taken off the total. */
     red_packet_amount: int,
     red_packet_min_amount: int,
     status: int,
     red_packet_id: text,
     red_packet_vo: requiredDefinition,
+    /** The date until which it can be used (first 10 characters); not written by `toJson`. */
     end_time: expiryDate,
   },
   {
@@ -211,24 +131,28 @@ const COUPON = schema<Coupon>(
       'red_packet_id',
       'red_packet_vo',
     ],
-    plainReader(json, out) {
-      let v: unknown;
-      out.id = typeof (v = json.id) === 'string' ? v : text.read(v ?? null, 'id');
-      out.user_id = typeof (v = json.user_id) === 'string' ? v : text.read(v ?? null, 'user_id');
-      out.product_id = typeof (v = json.product_id) === 'string' ? v : text.read(v ?? null, 'product_id');
-      out.red_packet_amount = Number.isSafeInteger((v = json.red_packet_amount))
-        ? (v as number)
-        : int.read(v ?? null, 'red_packet_amount');
-      out.red_packet_min_amount = Number.isSafeInteger((v = json.red_packet_min_amount))
-        ? (v as number)
-        : int.read(v ?? null, 'red_packet_min_amount');
-      out.status = Number.isSafeInteger((v = json.status)) ? (v as number) : int.read(v ?? null, 'status');
-      out.red_packet_id = typeof (v = json.red_packet_id) === 'string' ? v : text.read(v ?? null, 'red_packet_id');
-      out.red_packet_vo = requiredDefinition.read(json.red_packet_vo ?? null, 'red_packet_vo');
-      out.end_time = expiryDate.read(json.end_time ?? null, 'end_time');
-    },
   },
 );
+
+/** One red packet of the user. */
+export interface Coupon extends FieldsOf<typeof COUPON> {}
+export class Coupon {
+  constructor(init?: Init<Coupon>) {
+    fill(this, COUPON, init);
+  }
+
+  static fromJson(json: unknown): Coupon {
+    return readModel(Coupon, COUPON, json);
+  }
+
+  toJson(): JsonObject {
+    return writeFrom(this, COUPON);
+  }
+
+  toJSON(): JsonObject {
+    return this.toJson();
+  }
+}
 
 /** A page of red packets. */
 export class CouponEntity extends PageOf('CouponEntity', () => Coupon) {}

@@ -1,11 +1,11 @@
 /**
- * The JSON side of the data models: one reader and one writer driven by a field table
- * per model, and a parser that can tell an integer written as "90" from one written as
- * "90.0" (the service's integers must be written without fraction or exponent).
+ * The JSON side of the data models: each model's fields are one table, from which its
+ * class's field types, its reader and its writer follow, and a parser that can tell an
+ * integer written as "90" from one written as "90.0" (the service's integers must be
+ * written without fraction or exponent).
  *
- * The reader is the table's loop, compiled at run time. An engine that cannot compile at
- * run time (Hermes on phones) runs each model's plain reader instead: the same loop written
- * out beside the table (models.test.ts holds each model's two readers to the same results).
+ * Every engine runs the same reader, one loop over the table: no code is made at run time
+ * (the web page's own policy refuses it, and Hermes on phones cannot compile at run time).
  */
 
 export type JsonObject = Record<string, unknown>;
@@ -190,7 +190,20 @@ export interface Kind<T> {
   readonly plain?: 'text' | 'int' | 'bool';
   /** `value` is null for a missing key. Returns null for an empty field; throws on a wrong kind. */
   read(value: unknown, key: string): T | null;
+  /** The JSON value of the field; undefined leaves the key out. */
   write(value: T | null): unknown;
+}
+
+/** A field that is never empty: a new model starts with `initial()` in it. */
+export interface FilledKind<T> extends Kind<T> {
+  read(value: unknown, key: string): T;
+  initial(): T;
+}
+
+/** A field of the app's own, which is neither read nor written. */
+export interface LocalKind<T> {
+  readonly local: true;
+  initial(): T;
 }
 
 /** What a nested model or list item is built by. */
@@ -235,6 +248,11 @@ export const bool: Kind<boolean> = {
   write: (value) => value,
 };
 
+/** A field that is not JSON, starting at `initial()` in every new model. */
+export function local<T>(initial: () => T): LocalKind<T> {
+  return { local: true, initial };
+}
+
 /** `value` as a JSON object; anything else, null too, is refused without naming its kind. */
 export function objectOf(value: unknown, key: string): JsonObject {
   if (!isJsonObject(value)) throw new ModelFormatError(`"${key}": expected an object`);
@@ -277,6 +295,23 @@ export function list<M>(item: () => Readable<M>): Kind<M[]> {
 // ---------------------------------------------------------------------------------------
 // Field tables
 
+/** A model's fields in the class's order: name → kind. */
+export type Fields = Record<string, Kind<unknown> | FilledKind<unknown> | LocalKind<unknown>>;
+
+/** The value type of one field of a table. */
+type FieldType<K> =
+  K extends LocalKind<infer T> ? T : K extends FilledKind<infer T> ? T : K extends Kind<infer T> ? T | null : never;
+
+/**
+ * The fields of a model as its table gives them. A model class takes its field types from
+ * its table by an interface of its own name beside it:
+ *
+ *     const KV = schema('KVModel', { id: text, value: text });
+ *     export interface KVModel extends FieldsOf<typeof KV> {}
+ *     export class KVModel { constructor(init?: Init<KVModel>) { fill(this, KV, init); } … }
+ */
+export type FieldsOf<S> = S extends Schema<infer F> ? { -readonly [K in keyof F]: FieldType<F[K]> } : never;
+
 type DataKey<M> = {
   [K in keyof M]-?: M[K] extends (...args: never[]) => unknown ? never : K;
 }[keyof M] &
@@ -285,133 +320,108 @@ type DataKey<M> = {
 /** What a plain constructor takes: any of the model's fields. */
 export type Init<M> = Partial<{ [K in DataKey<M>]: M[K] }>;
 
-/** Field name → kind, in the order in which `fromJson` reads the keys. */
-export type Fields<M> = { [K in DataKey<M>]?: Kind<NonNullable<M[K]>> };
+/** The JSON keys of a model, in the order `fromJson` reads them and `toJson` writes them. */
+export interface KeyOrders<F extends Fields> {
+  /** The reading order, when it differs from the field order. */
+  readonly read?: readonly (keyof F & string)[];
+  /** The keys of `toJson` in order, when they differ from the reading order (fields left out are not written). */
+  readonly write?: readonly (keyof F & string)[];
+}
 
-export interface Schema<M> {
-  /** Only ties the table to its model's type. */
-  readonly model?: M;
+export interface Schema<F extends Fields = Fields> {
+  /** Only ties the table to its fields' types. */
+  readonly fields?: F;
   readonly name: string;
-  readonly read: readonly (readonly [string, Kind<unknown>])[];
-  readonly write: readonly (readonly [string, Kind<unknown>])[];
+  /** Every field in the class's order, each null: the start of a new model. */
+  readonly empty: Readonly<Record<string, null>>;
+  /** The fields that a new model starts with a value in. */
+  readonly filled: readonly (readonly [string, () => unknown])[];
+  /**
+   * Whether reading adds the fields in the class's order by itself: the reading order is the
+   * field order, and the fields of the app's own come last. Then a model read from JSON need
+   * not be filled with nulls first.
+   */
+  readonly readsInOrder: boolean;
+  /** The fields of the app's own, set after the JSON fields of a model read from JSON. */
+  readonly locals: readonly (readonly [string, () => unknown])[];
   /** The reading order split into parallel arrays for the reader's loop. */
   readonly keys: readonly string[];
   readonly kinds: readonly Kind<unknown>[];
   readonly plain: readonly (0 | 1 | 2 | 3)[];
-  /**
-   * The compiled reading loop: compiled when the model first reads a reply (start-up reads
-   * one model, not all of them), null where the engine cannot compile at run time.
-   */
-  reader: FieldReader | null | undefined;
-  /** The reading loop written out, for engines that cannot compile it. */
-  readonly plainReader: PlainReader<M> | null;
-}
-
-/**
- * A model's reading loop written out: the table's keys in the table's order, each value
- * checked as its kind checks it and stored on `out` (the new model). A text, integer or
- * boolean of the right kind is taken inline; anything else (a missing key, null, a wrong
- * kind, an integer beyond 2^53) goes to the kind's own `read`, as do the other kinds:
- *
- *     out.id = typeof (v = json.id) === 'string' ? v : text.read(v ?? null, 'id');
- *     out.rate = Number.isSafeInteger((v = json.rate)) ? (v as number) : int.read(v ?? null, 'rate');
- *     out.card_vo = gasCard.read(json.card_vo ?? null, 'card_vo');
- *
- * The common case calls no helper: that is what keeps it as fast as the compiled loop.
- */
-export type PlainReader<M> = (json: JsonObject, out: M) => void;
-
-export interface SchemaOptions<M> {
-  /** The keys of `toJson` in order, when they differ from the reading order (fields left out are not written). */
-  readonly write?: readonly DataKey<M>[];
-  readonly plainReader?: PlainReader<M>;
+  readonly write: readonly (readonly [string, Kind<unknown>])[];
 }
 
 const PLAIN_CODE = { text: 1, int: 2, bool: 3 } as const;
 
-/** Whether this engine compiles code at run time (Hermes on phones does not). */
-const RUN_TIME_COMPILATION = (() => {
-  try {
-    return new Function('return true')() === true;
-  } catch {
-    return false;
-  }
-})();
+const isLocal = (kind: Fields[string]): kind is LocalKind<unknown> => 'local' in kind;
 
-/** A model's field table; where there is no compiler and no plain reader, a generic loop reads it. */
-export function schema<M>(name: string, fields: Fields<M>, options: SchemaOptions<M> = {}): Schema<M> {
-  const { write, plainReader } = options;
-  const entries = Object.entries(fields) as [string, Kind<unknown>][];
-  const byKey = new Map(entries);
-  const writeEntries = write
-    ? write.map((k) => {
-        const kind = byKey.get(k);
-        if (!kind) throw new Error(`${name}: "${k}" has no field kind`);
-        return [k, kind] as const;
-      })
-    : entries;
-  const keys = entries.map(([k]) => k);
-  const kinds = entries.map(([, kind]) => kind);
-  const plain = entries.map(([, kind]) => (kind.plain ? PLAIN_CODE[kind.plain] : 0));
+/**
+ * A model's table: its fields in the class's order, and its key orders where they differ
+ * from that. Each JSON field is read exactly once; a wrong order is a fault of the table,
+ * reported when its module loads.
+ */
+export function schema<const F extends Fields>(name: string, fields: F, orders: KeyOrders<F> = {}): Schema<F> {
+  const entries = Object.entries(fields);
+  const json = new Map(entries.filter((e): e is [string, Kind<unknown>] => !isLocal(e[1])));
+  const ordered = (keys: readonly string[] | undefined, what: string): [string, Kind<unknown>][] => {
+    if (!keys) return [...json];
+    return keys.map((key, i) => {
+      const kind = json.get(key);
+      if (!kind || keys.indexOf(key) !== i)
+        throw new Error(`${name}: "${key}" is no JSON field or comes twice (${what})`);
+      return [key, kind];
+    });
+  };
+  const read = ordered(orders.read, 'read');
+  if (read.length !== json.size) throw new Error(`${name}: the reading order leaves out a field`);
   return {
     name,
-    read: entries,
-    write: writeEntries,
-    keys,
-    kinds,
-    plain,
-    reader: RUN_TIME_COMPILATION ? undefined : null,
-    plainReader: plainReader ?? null,
+    empty: Object.fromEntries(entries.map(([key]) => [key, null])),
+    filled: entries.flatMap(([key, kind]) => ('initial' in kind ? [[key, kind.initial] as const] : [])),
+    readsInOrder: entries.every(([key], i) => (i < read.length ? read[i][0] === key : isLocal(fields[key]))),
+    locals: entries.flatMap(([key, kind]) => (isLocal(kind) ? [[key, kind.initial] as const] : [])),
+    keys: read.map(([key]) => key),
+    kinds: read.map(([, kind]) => kind),
+    plain: read.map(([, kind]) => (kind.plain ? PLAIN_CODE[kind.plain] : 0)),
+    write: orders.write ? ordered(orders.write, 'write') : read,
   };
 }
 
-type FieldReader = (json: JsonObject, out: Record<string, unknown>) => void;
-
-/** The table's compiled reader, compiled now if it has not been yet. */
-export function compiledReader(spec: Schema<unknown>): FieldReader | null {
-  if (spec.reader === undefined) spec.reader = compileReader(spec);
-  return spec.reader;
+/** A plain constructor's body: every field of the table, in order, given or empty. */
+export function fill(target: object, spec: Schema, init?: object): void {
+  // One copy of a template keeps the fields in the class's order at the cost of one call.
+  Object.assign(target, spec.empty);
+  const out = target as Record<string, unknown>;
+  for (const [key, initial] of spec.filled) out[key] = initial();
+  assignInit(target, init);
 }
 
-/** The table's reading loop, unrolled once per model (plain fields checked inline). */
-function compileReader(spec: Pick<Schema<unknown>, 'keys' | 'kinds' | 'plain'>): FieldReader | null {
-  const body = ['var v;'];
-  spec.keys.forEach((key, i) => {
-    // keys come from the models' own tables, never from a reply
-    const k = JSON.stringify(key);
-    body.push(`v = json[${k}];`);
-    switch (spec.plain[i]) {
-      case 1:
-        body.push(
-          `if (v === undefined) v = null; else if (v !== null && typeof v !== "string") fail(${k}, "text", v);`,
-        );
-        break;
-      case 2:
-        body.push(
-          `if (v === undefined) v = null; else if (v !== null && (typeof v !== "number" || !Number.isInteger(v) || Math.abs(v) > L)) fail(${k}, "an integer", v);`,
-        );
-        break;
-      case 3:
-        body.push(
-          `if (v === undefined) v = null; else if (v !== null && typeof v !== "boolean") fail(${k}, "a boolean", v);`,
-        );
-        break;
-      default:
-        body.push(`v = kinds[${i}].read(v === undefined ? null : v, ${k});`);
-    }
-    body.push(`out[${k}] = v;`);
-  });
-  try {
-    // built only from the static field tables above
-    const make = new Function('kinds', 'fail', 'L', `return function read(json, out) {\n${body.join('\n')}\n};`);
-    return make(spec.kinds, fail, INT64_LIMIT) as FieldReader;
-  } catch {
-    // an engine without run-time compilation: the model's plain reader, or the generic loop below
-    return null;
+/** Copies the given fields onto a new model (the plain constructor of a model without a table). */
+export function assignInit(target: object, init: object | undefined): void {
+  if (!init) return;
+  const out = target as Record<string, unknown>;
+  for (const [key, value] of Object.entries(init)) {
+    if (value !== undefined) out[key] = value;
   }
 }
 
-function readGeneric(spec: Schema<unknown>, json: JsonObject, out: Record<string, unknown>): void {
+/**
+ * A new `model` read from `json` by its table (a `fromJson`); throws `ModelFormatError` on a
+ * wrong kind. Where the reading adds the fields in the class's order, the model is made
+ * without its constructor (which would fill every field with null first, the most costly
+ * part of reading a large reply): the constructor of a model with a table only fills it.
+ */
+export function readModel<M extends object>(model: new () => M, spec: Schema, json: unknown): M {
+  if (!isJsonObject(json)) throw new ModelFormatError(`${spec.name}: expected an object, got ${kindOf(json)}`);
+  if (!spec.readsInOrder) return readFields(new model(), spec, json);
+  const out = readFields(Object.create(model.prototype) as M, spec, json) as Record<string, unknown>;
+  for (const [key, initial] of spec.locals) out[key] = initial();
+  return out as M;
+}
+
+/** Fills `target` from `json` by the table. */
+function readFields<M extends object>(target: M, spec: Schema, json: JsonObject): M {
+  const out = target as Record<string, unknown>;
   const { keys, kinds, plain } = spec;
   for (let i = 0; i < keys.length; i++) {
     const key = keys[i];
@@ -437,22 +447,12 @@ function readGeneric(spec: Schema<unknown>, json: JsonObject, out: Record<string
     }
     out[key] = value;
   }
-}
-
-/** Fills `target` from `json` by the table; throws `ModelFormatError` on a wrong kind. */
-export function readInto<M extends object>(target: M, spec: Schema<M>, json: unknown): M {
-  if (!isJsonObject(json)) throw new ModelFormatError(`${spec.name}: expected an object, got ${kindOf(json)}`);
-  const out = target as unknown as Record<string, unknown>;
-  const reader = spec.reader === undefined ? compiledReader(spec as Schema<unknown>) : spec.reader;
-  if (reader) reader(json, out);
-  else if (spec.plainReader) spec.plainReader(json, target);
-  else readGeneric(spec as Schema<unknown>, json, out);
   return target;
 }
 
 /** A new JSON object in the table's writing order; empty fields as null, absent lists left out. */
-export function writeFrom<M extends object>(source: M, spec: Schema<M>): JsonObject {
-  const src = source as unknown as Record<string, unknown>;
+export function writeFrom(source: object, spec: Schema): JsonObject {
+  const src = source as Record<string, unknown>;
   const json: JsonObject = {};
   for (const [key, kind] of spec.write) {
     const value = src[key] ?? null;
@@ -460,13 +460,4 @@ export function writeFrom<M extends object>(source: M, spec: Schema<M>): JsonObj
     if (written !== undefined) json[key] = written;
   }
   return json;
-}
-
-/** Copies the given fields onto a new model (a plain constructor's body). */
-export function assignInit(target: object, init: object | undefined): void {
-  if (!init) return;
-  const out = target as unknown as Record<string, unknown>;
-  for (const [key, value] of Object.entries(init)) {
-    if (value !== undefined) out[key] = value;
-  }
 }

@@ -1,7 +1,6 @@
 import fc from 'fast-check';
 
 import {
-  compiledReader,
   AddressInfo,
   CardRechargePlanOrderDetailDTO,
   CartInfoMode,
@@ -24,16 +23,11 @@ import {
   ActivityVO,
   parseJson,
   ProductVO,
-  readInto,
   ReceiveOrderModel,
   RechargeOrderModel,
   UserEntity,
-  schema,
-  type Schema,
-  text,
-  int,
 } from '@/models';
-import * as compiledModels from '@/models';
+import * as models from '@/models';
 
 /** Reads like a reply: the text through the app's JSON parser, then the model. */
 const read = <M>(model: { fromJson(json: unknown): M }, text: string): M => model.fromJson(parseJson(text));
@@ -260,136 +254,344 @@ describe('the JSON parser', () => {
   });
 });
 
-describe('the field reader where the engine cannot compile at run time', () => {
-  test('checks the same kinds as the compiled one', () => {
-    const original = globalThis.Function;
-    let table: Schema<ProductVO>;
-    globalThis.Function = function refuse() {
-      throw new EvalError('no run-time compilation');
-    } as unknown as FunctionConstructor;
-    try {
-      table = schema<ProductVO>('ProductVO', { id: text, rate: int, name: text });
-      // compiled at its first use, which fails here
-      expect(compiledReader(table as Schema<unknown>)).toBeNull();
-    } finally {
-      globalThis.Function = original;
-    }
-    expect(table.reader).toBeNull();
-    const plan = readInto(new ProductVO(), table, parseJson('{"id":"p","rate":90}'));
-    expect(plan).toMatchObject({ id: 'p', rate: 90, name: null });
-    expect(() => readInto(new ProductVO(), table, parseJson('{"rate":90.0}'))).toThrow(ModelFormatError);
-    expect(() => readInto(new ProductVO(), table, parseJson('{"id":7}'))).toThrow(ModelFormatError);
-  });
-});
+describe("each model's keys", () => {
+  type Model = { new (): object; fromJson(json: unknown): object; name: string };
+  const page = ['page', 'page_size', 'totalPages', 'total', 'content'];
+  const order = (...keys: string[]) => keys;
+  const details = order(
+    'id',
+    'class_name',
+    'title',
+    'second_title',
+    'content',
+    'total_num',
+    'remain_num',
+    'shop_amount',
+    'amount',
+    'order_time_limit',
+    'status',
+    'tag1',
+    'tag2',
+    'tag3',
+    'create_time',
+    'version',
+    'mall_cover_image_vos',
+    'mall_specification_vos',
+  );
+  const user = order(
+    'avatar',
+    'phone',
+    'id',
+    'realname',
+    'access_token',
+    'address',
+    'def_address_id',
+    'client_type',
+    'property_vo',
+  );
+  const recharge = order(
+    'id',
+    'card_id',
+    'debug',
+    'delete_flag',
+    'each_amount',
+    'extra_amount',
+    'payed_time',
+    'product_id',
+    'real_amount',
+    'create_time',
+    'user_id',
+    'pay_type',
+    'pay_link',
+    'status',
+    'version',
+    'red_packet_id',
+    'remain_amount',
+    'total_pay_time',
+    'card_vo',
+    'product_vo',
+    'user_vo',
+  );
+  const receive = order(
+    'id',
+    'card_id',
+    'delete_flag',
+    'each_amount',
+    'card_num',
+    'card_type',
+    'product_id',
+    'cost',
+    'create_time',
+    'order_id',
+    'phone',
+    'real_name',
+    'address',
+    'status',
+    'version',
+    'product_vo',
+  );
+  const coupon = order(
+    'id',
+    'user_id',
+    'product_id',
+    'red_packet_amount',
+    'red_packet_min_amount',
+    'status',
+    'red_packet_id',
+    'red_packet_vo',
+    'end_time',
+  );
+  const activityPage = Object.assign(ActivityPage(), { name: 'PageVO' });
 
-describe('the plain readers', () => {
-  type Models = typeof compiledModels;
-  type Model = { fromJson(json: unknown): unknown; new (): object };
-
-  /** A second copy of the models, loaded as on an engine that cannot compile at run time. */
-  function loadWithoutCompiler(): Models {
-    const original = globalThis.Function;
-    globalThis.Function = function refuse() {
-      throw new EvalError('no run-time compilation');
-    } as unknown as FunctionConstructor;
-    try {
-      let models: Models | undefined;
-      jest.isolateModules(() => {
-        models = require('@/models') as Models;
-      });
-      expect(models?.schema('Probe', {}).reader).toBeNull();
-      return models as Models;
-    } finally {
-      globalThis.Function = original;
-    }
-  }
-
-  /** Each model's reading and keys, by name: `PageVO` with a converter, any other by its `fromJson`. */
-  function readersOf(models: Models) {
-    const readers = new Map<string, { read: (json: unknown) => unknown; keys: string[] }>();
-    for (const [name, value] of Object.entries(models)) {
-      if (typeof value !== 'function' || !('fromJson' in value) || value.fromJson.length !== 1) continue;
-      const model = value as unknown as Model;
-      readers.set(name, { read: (json) => model.fromJson(json), keys: Object.keys(new model()) });
-    }
-    readers.set('PageVO', {
-      read: (json) => models.PageVO.fromJson(json, models.ActivityVO.fromJson),
-      keys: Object.keys(new models.PageVO()),
-    });
-    return readers;
-  }
-
-  /** What reading a text gives: the model, or why it was refused. */
-  function outcome(models: Models, readers: ReturnType<typeof readersOf>, name: string, text: string) {
-    try {
-      return { model: readers.get(name)?.read(models.parseJson(text)) };
-    } catch (error) {
-      return { refused: error instanceof Error ? `${error.name}: ${error.message}` : error };
-    }
-  }
-
-  test('read every model as the compiled table readers do, values and refusals alike', () => {
-    expect(compiledModels.compiledReader(compiledModels.schema('Probe', {}))).not.toBeNull();
-    const plain = loadWithoutCompiler();
-    const [compiledReaders, plainReaders] = [readersOf(compiledModels), readersOf(plain)];
-    const compiled = (name: string, text: string) => outcome(compiledModels, compiledReaders, name, text);
-    const objectText = (fields: Partial<Record<string, string>>) =>
-      `{${Object.entries(fields)
-        .map(([k, v]) => `${JSON.stringify(k)}:${v}`)
-        .join(',')}}`;
-    // each kind the readers tell apart, with integers on both sides of the inline check
-    const scalars = [
-      'null',
-      '"x"',
-      '"2026-03-01 12:00:00"',
-      '7',
-      '-0',
-      '1767225600000',
-      '9007199254740993',
-      '1e3',
-      '90.0',
-      '1.5',
-      'true',
-      '[]',
-      '{}',
-      '[{}]',
-    ];
-    // anything, with nested objects and list items holding keys of any model
-    const anyKey = [...new Set([...compiledReaders.values()].flatMap((r) => r.keys))];
-    const { value } = fc.letrec<{ value: string; object: string }>((tie) => ({
-      value: fc.oneof(
-        { depthSize: 'small', maxDepth: 3 },
-        fc.constantFrom(...scalars),
-        tie('object'),
-        fc.array(tie('object'), { maxLength: 2 }).map((items) => `[${items.join(',')}]`),
+  /**
+   * Each model with the keys `fromJson` reads in order, those `toJson` writes (null: no
+   * `toJson`), and the class's fields where their order differs from the reading order.
+   */
+  const rows: [unknown, string[], string[] | null | 'same', string[]?][] = [
+    [
+      models.Property,
+      order(
+        'id',
+        'user_id',
+        'version',
+        'integral',
+        'amount',
+        'next_recharge_date',
+        'next_recharge_amount',
+        'last_recharge',
       ),
-      object: fc.dictionary(fc.constantFrom(...anyKey), tie('value'), { maxKeys: 6 }).map(objectText),
-    }));
-    const same = (name: string, text: string) => {
-      const read = compiled(name, text);
-      expect(outcome(plain, plainReaders, name, text)).toEqual(read);
-      return read;
-    };
-    // Each key alone with each kind of value; then replies of many keys, mostly with values
-    // the key takes (as the single keys showed), so that reading gets past the first keys.
-    const replyFor = (name: string, keys: string[]) => {
-      const fields = keys.map((key) => {
-        const taken = scalars.filter((s) => {
-          const read = same(name, objectText({ [key]: s }));
-          return !('refused' in read) || !String(read.refused).includes(`"${key}"`);
+      'same',
+    ],
+    [UserEntity, user, user, [...user.slice(0, 6), 'client_type', 'def_address_id', 'property_vo']],
+    [models.AccountEntity, order('access_token', 'refresh_token'), 'same'],
+    [
+      GasCard,
+      order('id', 'user_id', 'card_type', 'status', 'card_num', 'phone', 'card_type_string', 'real_name'),
+      order('id', 'user_id', 'card_type', 'card_num', 'phone', 'card_type_string', 'real_name'),
+      order('id', 'user_id', 'card_type', 'status', 'card_num', 'phone', 'real_name', 'card_type_string'),
+    ],
+    [ProductVO, order('id', 'name', 'rate', 'each_time', 'sold', 'min_order_amount'), 'same'],
+    [DetailsModel, details, details],
+    [MallCoverImageVo, order('id', 'version', 'img', 'sku_id'), order('id', 'img', 'version', 'sku_id')],
+    [
+      MallSpecificationVo,
+      order('id', 'version', 'name', 'sku_id'),
+      order('id', 'name', 'version', 'sku_id'),
+      order('id', 'version', 'name', 'sku_id', 'isSelected'),
+    ],
+    [models.SkuClassModel, order('id', 'name', 'logo_img', 'create_time', 'version'), 'same'],
+    [
+      CartInfoMode,
+      order('goodsId', 'goodsName', 'second_title', 'count', 'price', 'images', 'sku_specification_id', 'isCheck'),
+      'same',
+    ],
+    [
+      MallOrderModel,
+      order(
+        'id',
+        'receive_name',
+        'receive_phone',
+        'receive_address',
+        'sku_id',
+        'sku_specification_id',
+        'sku_num',
+        'amount',
+        'remark',
+        'create_time',
+        'user_id',
+        'pay_type',
+        'pay_link',
+        'order_amount',
+        'express_name',
+        'express_num',
+        'status',
+        'version',
+        'mall_sku_vo',
+      ),
+      'same',
+    ],
+    [
+      RechargeOrderModel,
+      recharge,
+      recharge,
+      order(
+        'id',
+        'card_id',
+        'create_time',
+        'debug',
+        'delete_flag',
+        'each_amount',
+        'extra_amount',
+        'pay_link',
+        'pay_type',
+        'payed_time',
+        'product_id',
+        'real_amount',
+        'red_packet_id',
+        'remain_amount',
+        'status',
+        'version',
+        'total_pay_time',
+        'user_id',
+        'card_vo',
+        'product_vo',
+        'user_vo',
+      ),
+    ],
+    [
+      ReceiveOrderModel,
+      receive,
+      receive,
+      order(
+        'id',
+        'card_id',
+        'create_time',
+        'card_num',
+        'card_type',
+        'cost',
+        'delete_flag',
+        'each_amount',
+        'order_id',
+        'phone',
+        'product_id',
+        'real_name',
+        'address',
+        'status',
+        'version',
+        'product_vo',
+      ),
+    ],
+    [
+      OrderPayModel,
+      order('orderAmount', 'pay_link', 'orderType', 'orderId'),
+      'same',
+      order('orderId', 'orderAmount', 'pay_link', 'orderType'),
+    ],
+    [
+      models.CardRechargePlanOrderVO,
+      order('id', 'total_amount', 'amount', 'recharge_time'),
+      null,
+      order('id', 'recharge_time', 'total_amount', 'amount'),
+    ],
+    [CardRechargePlanOrderDetailDTO, order('card_recharge_plan_order_vos'), null],
+    [
+      AddressInfo,
+      order('id', 'real_name', 'phone', 'city', 'address_detail', 'postalCode', 'def', 'delete_flag', 'type'),
+      'same',
+    ],
+    [models.RedPacketVo, order('id', 'name', 'amount', 'min_amount', 'rate', 'day_limit', 'product_day_min'), 'same'],
+    [Coupon, coupon, coupon.slice(0, 8)],
+    [NoticeModel, order('id', 'phone', 'msg', 'create_time', 'type', 'code', 'content'), 'same'],
+    [models.MsgVO, order('id', 'msg', 'content'), null],
+    [HomeVO, order('banner_data', 'notice_data', 'product_data'), null],
+    [ActivityVO, order('id', 'name', 'pc_link', 'h5_link', 'pc_banner_img', 'h5_banner_img'), null],
+    [JumpView, order('jump_view', 'msg', 'source'), null],
+    [KVModel, order('id', 'value', 'remark', 'createTime'), 'same'],
+    ...[
+      GasCardEntity,
+      models.SkuList,
+      models.SkuClassList,
+      models.AddressList,
+      CouponEntity,
+      models.MallOrder,
+      models.RechargeOrder,
+      models.ReceiveOrder,
+      models.NoticeEntity,
+    ].map((m): [Model, string[], string[]] => [m as Model, page, page]),
+    [activityPage as unknown as Model, page, null],
+  ];
+  const MODELS = rows.map(
+    ([m, read, write, fields]) => [m as Model, read, write === 'same' ? read : write, fields] as const,
+  );
+
+  /** Values a red packet cannot be read without. */
+  const REQUIRED: Record<string, unknown> = { red_packet_vo: {}, end_time: '2026-03-01 12:00:00' };
+  const requiredOf = (m: Model, keys: string[]) => (m === Coupon ? keys.filter((k) => k in REQUIRED) : []);
+
+  test('every model with JSON is in the table', () => {
+    const withJson = Object.values(models).filter(
+      (value) => typeof value === 'function' && 'fromJson' in value && value !== models.PageVO,
+    );
+    expect(new Set(MODELS.map(([m]) => m))).toEqual(new Set([...withJson, activityPage]));
+  });
+
+  test.each(MODELS.map((row) => [row[0].name, ...row] as const))(
+    '%s reads, writes and holds its keys in order',
+    (_name, m, read, write, fields) => {
+      // A value that no field takes: each failure names the first field of the reading order
+      // still holding it, which is then given a value the field takes (or none).
+      const json: Record<string, unknown> = Object.fromEntries(read.map((key) => [key, 1.5]));
+      const reported: string[] = [];
+      for (;;) {
+        let key: string | undefined;
+        try {
+          m.fromJson(json);
+          break;
+        } catch (error) {
+          expect(error).toBeInstanceOf(ModelFormatError);
+          key = /^"([^"]+)"/.exec((error as Error).message)?.[1];
+        }
+        expect(key).toBeDefined();
+        if (reported.includes(key!)) throw new Error(`"${key}" is refused twice`);
+        reported.push(key!);
+        if (key! in REQUIRED) json[key!] = REQUIRED[key!];
+        else delete json[key!];
+      }
+      expect(reported).toEqual(read);
+      // Every field given: each is held, and each key of toJson written.
+      const model = m.fromJson(valuesOf(m, read));
+      expect(Object.keys(model)).toEqual(fields ?? read);
+      const written = (model as { toJson?: () => object }).toJson?.();
+      expect(written && Object.keys(JSON.parse(JSON.stringify(written)))).toEqual(write ?? undefined);
+    },
+  );
+
+  /** A value each key takes, found by trying one of each kind. */
+  function valuesOf(m: Model, keys: string[]): Record<string, unknown> {
+    const base = Object.fromEntries(requiredOf(m, keys).map((k) => [k, REQUIRED[k]]));
+    const candidates = ['2026-03-01 12:00:00', 7, true, {}, [{}], [REQUIRED]];
+    return Object.fromEntries(
+      keys.map((key) => {
+        const taken = candidates.find((value) => {
+          try {
+            return (m.fromJson({ ...base, [key]: value }) as Record<string, unknown>)[key] !== null;
+          } catch {
+            return false;
+          }
         });
-        return [key, fc.oneof({ weight: 4, arbitrary: fc.constantFrom(...taken) }, value)] as const;
-      });
-      return fc.record(Object.fromEntries(fields), { requiredKeys: [] }).map(objectText);
-    };
-    const reply = fc.oneof(
-      ...[...compiledReaders].map(([name, { keys }]) => fc.tuple(fc.constant(name), replyFor(name, keys))),
+        return [key, taken];
+      }),
+    );
+  }
+
+  test('a key left out leaves its field empty; the rest travel through JSON text', () => {
+    const cases = MODELS.map(([m, read, write]) => ({ m, read, write, values: valuesOf(m, read) }));
+    for (const { m, values } of cases)
+      expect([m.name, Object.values(values).includes(undefined)]).toEqual([m.name, false]);
+    const pick = fc.oneof(
+      ...cases.map((c) =>
+        fc.subarray(c.read.filter((k) => !requiredOf(c.m, c.read).includes(k))).map((present) => ({ ...c, present })),
+      ),
     );
     fc.assert(
-      fc.property(reply, ([name, text]) => {
-        same(name, text);
+      fc.property(pick, ({ m, read, write, values, present }) => {
+        const required = requiredOf(m, read);
+        const json = Object.fromEntries([...present, ...required].map((k) => [k, values[k]]));
+        const model = m.fromJson(JSON.parse(JSON.stringify(json))) as Record<string, unknown>;
+        for (const key of read) {
+          const empty = model[key] === null || (m === CardRechargePlanOrderDetailDTO && !(model[key] as []).length);
+          expect([key, empty]).toEqual([key, !(key in json)]);
+        }
+        // A page of red packets does not read back: its items lose their date.
+        if (!write || m === CouponEntity) return;
+        // What toJson leaves out arrives empty; a red packet's date is given back to read it at all.
+        const text = JSON.stringify((model as { toJson(): object }).toJson());
+        const back = m.fromJson({ ...JSON.parse(text), ...Object.fromEntries(required.map((k) => [k, json[k]])) });
+        const expected = Object.assign(Object.create(Object.getPrototypeOf(model)), model);
+        for (const key of read) if (!write.includes(key) && !required.includes(key)) expected[key] = null;
+        expect(back).toEqual(expected);
       }),
-      { numRuns: 3000 },
+      { numRuns: 500 },
     );
   });
 });

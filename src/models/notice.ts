@@ -1,11 +1,12 @@
 import {
-  assignInit,
+  type FieldsOf,
+  fill,
   type Init,
   int,
   type JsonObject,
   type Kind,
   objectOf,
-  readInto,
+  readModel,
   schema,
   text,
   writeFrom,
@@ -13,24 +14,27 @@ import {
 import { PageOf, PageVO } from './page';
 import { ProductVO } from './user';
 
-/** One platform notice. */
-export class NoticeModel {
-  id: string | null = null;
-  phone: string | null = null;
+const NOTICE = schema('NoticeModel', {
+  id: text,
+  phone: text,
   /** The title. */
-  msg: string | null = null;
-  create_time: string | null = null;
-  type: number | null = null;
-  code: string | null = null;
+  msg: text,
+  create_time: text,
+  type: int,
+  code: text,
   /** The body as HTML. */
-  content: string | null = null;
+  content: text,
+});
 
+/** One platform notice. */
+export interface NoticeModel extends FieldsOf<typeof NOTICE> {}
+export class NoticeModel {
   constructor(init?: Init<NoticeModel>) {
-    assignInit(this, init);
+    fill(this, NOTICE, init);
   }
 
   static fromJson(json: unknown): NoticeModel {
-    return readInto(new NoticeModel(), NOTICE, json);
+    return readModel(NoticeModel, NOTICE, json);
   }
 
   toJson(): JsonObject {
@@ -42,104 +46,50 @@ export class NoticeModel {
   }
 }
 
-const NOTICE = schema<NoticeModel>(
-  'NoticeModel',
-  {
-    id: text,
-    phone: text,
-    msg: text,
-    create_time: text,
-    type: int,
-    code: text,
-    content: text,
-  },
-  {
-    plainReader(json, out) {
-      let v: unknown;
-      out.id = typeof (v = json.id) === 'string' ? v : text.read(v ?? null, 'id');
-      out.phone = typeof (v = json.phone) === 'string' ? v : text.read(v ?? null, 'phone');
-      out.msg = typeof (v = json.msg) === 'string' ? v : text.read(v ?? null, 'msg');
-      out.create_time = typeof (v = json.create_time) === 'string' ? v : text.read(v ?? null, 'create_time');
-      out.type = Number.isSafeInteger((v = json.type)) ? (v as number) : int.read(v ?? null, 'type');
-      out.code = typeof (v = json.code) === 'string' ? v : text.read(v ?? null, 'code');
-      out.content = typeof (v = json.content) === 'string' ? v : text.read(v ?? null, 'content');
-    },
-  },
-);
-
 /** A page of notices. */
 export class NoticeEntity extends PageOf('NoticeEntity', () => NoticeModel) {}
 
-/** One line of the home notice ticker (read only). */
-export class MsgVO {
+const MSG = schema('MsgVO', {
   /** The notice behind the line. */
-  id: string | null = null;
-  msg: string | null = null;
-  content: string | null = null;
+  id: text,
+  msg: text,
+  content: text,
+});
 
+/** One line of the home notice ticker (read only). */
+export interface MsgVO extends FieldsOf<typeof MSG> {}
+export class MsgVO {
   constructor(init?: Init<MsgVO>) {
-    assignInit(this, init);
+    fill(this, MSG, init);
   }
 
   static fromJson(json: unknown): MsgVO {
-    return readInto(new MsgVO(), MSG, json);
+    return readModel(MsgVO, MSG, json);
   }
 }
 
-const MSG = schema<MsgVO>(
-  'MsgVO',
-  { id: text, msg: text, content: text },
-  {
-    plainReader(json, out) {
-      let v: unknown;
-      out.id = typeof (v = json.id) === 'string' ? v : text.read(v ?? null, 'id');
-      out.msg = typeof (v = json.msg) === 'string' ? v : text.read(v ?? null, 'msg');
-      out.content = typeof (v = json.content) === 'string' ? v : text.read(v ?? null, 'content');
-    },
-  },
-);
+const ACTIVITY = schema('ActivityVO', {
+  id: text,
+  name: text,
+  pc_link: text,
+  h5_link: text,
+  pc_banner_img: text,
+  h5_banner_img: text,
+});
 
 /** One activity: a banner with a web page (read only). */
+export interface ActivityVO extends FieldsOf<typeof ACTIVITY> {}
 export class ActivityVO {
-  id: string | null = null;
-  name: string | null = null;
-  pc_link: string | null = null;
-  h5_link: string | null = null;
-  pc_banner_img: string | null = null;
-  h5_banner_img: string | null = null;
-
   constructor(init?: Init<ActivityVO>) {
-    assignInit(this, init);
+    fill(this, ACTIVITY, init);
   }
 
   static fromJson(json: unknown): ActivityVO {
-    return readInto(new ActivityVO(), ACTIVITY, json);
+    return readModel(ActivityVO, ACTIVITY, json);
   }
 }
 
-const ACTIVITY = schema<ActivityVO>(
-  'ActivityVO',
-  {
-    id: text,
-    name: text,
-    pc_link: text,
-    h5_link: text,
-    pc_banner_img: text,
-    h5_banner_img: text,
-  },
-  {
-    plainReader(json, out) {
-      let v: unknown;
-      out.id = typeof (v = json.id) === 'string' ? v : text.read(v ?? null, 'id');
-      out.name = typeof (v = json.name) === 'string' ? v : text.read(v ?? null, 'name');
-      out.pc_link = typeof (v = json.pc_link) === 'string' ? v : text.read(v ?? null, 'pc_link');
-      out.h5_link = typeof (v = json.h5_link) === 'string' ? v : text.read(v ?? null, 'h5_link');
-      out.pc_banner_img = typeof (v = json.pc_banner_img) === 'string' ? v : text.read(v ?? null, 'pc_banner_img');
-      out.h5_banner_img = typeof (v = json.h5_banner_img) === 'string' ? v : text.read(v ?? null, 'h5_banner_img');
-    },
-  },
-);
-
+/** A page of items built by `converter`, read only when not null. */
 function pageOf<T>(converter: (json: JsonObject) => T): Kind<PageVO<T>> {
   return {
     read: (value, key) => (value === null ? null : PageVO.fromJson(objectOf(value, key), converter)),
@@ -147,83 +97,56 @@ function pageOf<T>(converter: (json: JsonObject) => T): Kind<PageVO<T>> {
   };
 }
 
-/** The home reply (read only). */
-export class HomeVO {
-  banner_data: PageVO<ActivityVO> | null = null;
-  notice_data: PageVO<MsgVO> | null = null;
+const HOME = schema('HomeVO', {
+  banner_data: pageOf((json) => ActivityVO.fromJson(json)),
+  notice_data: pageOf((json) => MsgVO.fromJson(json)),
   /** The home shows the first four plans. */
-  product_data: PageVO<ProductVO> | null = null;
+  product_data: pageOf((json) => ProductVO.fromJson(json)),
+});
 
+/** The home reply (read only). */
+export interface HomeVO extends FieldsOf<typeof HOME> {}
+export class HomeVO {
   constructor(init?: Init<HomeVO>) {
-    assignInit(this, init);
+    fill(this, HOME, init);
   }
 
   static fromJson(json: unknown): HomeVO {
-    return readInto(new HomeVO(), HOME, json);
+    return readModel(HomeVO, HOME, json);
   }
 }
 
-const activityPage = pageOf(ActivityVO.fromJson);
-const msgPage = pageOf(MsgVO.fromJson);
-const productPage = pageOf(ProductVO.fromJson);
-
-const HOME = schema<HomeVO>(
-  'HomeVO',
-  {
-    banner_data: activityPage,
-    notice_data: msgPage,
-    product_data: productPage,
-  },
-  {
-    plainReader(json, out) {
-      out.banner_data = activityPage.read(json.banner_data ?? null, 'banner_data');
-      out.notice_data = msgPage.read(json.notice_data ?? null, 'notice_data');
-      out.product_data = productPage.read(json.product_data ?? null, 'product_data');
-    },
-  },
-);
+const JUMP_VIEW = schema('JumpView', { jump_view: text, msg: text, source: text });
 
 /** What the in-app web page's script asks for ("jump_recharge_view" opens the plan page). */
+export interface JumpView extends FieldsOf<typeof JUMP_VIEW> {}
 export class JumpView {
-  jump_view: string | null = null;
-  msg: string | null = null;
-  source: string | null = null;
-
   constructor(init?: Init<JumpView>) {
-    assignInit(this, init);
+    fill(this, JUMP_VIEW, init);
   }
 
   static fromJson(json: unknown): JumpView {
-    return readInto(new JumpView(), JUMP_VIEW, json);
+    return readModel(JumpView, JUMP_VIEW, json);
   }
 }
 
-const JUMP_VIEW = schema<JumpView>(
-  'JumpView',
-  { jump_view: text, msg: text, source: text },
-  {
-    plainReader(json, out) {
-      let v: unknown;
-      out.jump_view = typeof (v = json.jump_view) === 'string' ? v : text.read(v ?? null, 'jump_view');
-      out.msg = typeof (v = json.msg) === 'string' ? v : text.read(v ?? null, 'msg');
-      out.source = typeof (v = json.source) === 'string' ? v : text.read(v ?? null, 'source');
-    },
-  },
-);
+const KV = schema('KVModel', {
+  /** The setting's key. */
+  id: text,
+  value: text,
+  remark: text,
+  createTime: text,
+});
 
-/** One service setting: the key in `id`. */
+/** One service setting. */
+export interface KVModel extends FieldsOf<typeof KV> {}
 export class KVModel {
-  id: string | null = null;
-  value: string | null = null;
-  remark: string | null = null;
-  createTime: string | null = null;
-
   constructor(init?: Init<KVModel>) {
-    assignInit(this, init);
+    fill(this, KV, init);
   }
 
   static fromJson(json: unknown): KVModel {
-    return readInto(new KVModel(), KV, json);
+    return readModel(KVModel, KV, json);
   }
 
   toJson(): JsonObject {
@@ -234,17 +157,3 @@ export class KVModel {
     return this.toJson();
   }
 }
-
-const KV = schema<KVModel>(
-  'KVModel',
-  { id: text, value: text, remark: text, createTime: text },
-  {
-    plainReader(json, out) {
-      let v: unknown;
-      out.id = typeof (v = json.id) === 'string' ? v : text.read(v ?? null, 'id');
-      out.value = typeof (v = json.value) === 'string' ? v : text.read(v ?? null, 'value');
-      out.remark = typeof (v = json.remark) === 'string' ? v : text.read(v ?? null, 'remark');
-      out.createTime = typeof (v = json.createTime) === 'string' ? v : text.read(v ?? null, 'createTime');
-    },
-  },
-);

@@ -1,13 +1,14 @@
 import { DetailsModel } from './goods';
 import {
-  assignInit,
+  type FieldsOf,
+  type FilledKind,
+  fill,
   type Init,
   int,
   type JsonObject,
-  type Kind,
   list,
   model,
-  readInto,
+  readModel,
   schema,
   text,
   writeFrom,
@@ -26,35 +27,38 @@ export const MallOrderStatus = {
   cancelled: 4,
 } as const;
 
-/** One mall order (amounts in fen); also the body of a new order. */
-export class MallOrderModel {
-  id: string | null = null;
-  receive_name: string | null = null;
-  receive_phone: string | null = null;
-  receive_address: string | null = null;
-  sku_id: string | null = null;
-  sku_specification_id: string | null = null;
-  sku_num: number | null = null;
-  amount: number | null = null;
-  remark: string | null = null;
-  create_time: string | null = null;
-  user_id: string | null = null;
+const MALL_ORDER = schema('MallOrderModel', {
+  id: text,
+  receive_name: text,
+  receive_phone: text,
+  receive_address: text,
+  sku_id: text,
+  sku_specification_id: text,
+  sku_num: int,
+  amount: int,
+  remark: text,
+  create_time: text,
+  user_id: text,
   /** "zfb" is Alipay. */
-  pay_type: string | null = null;
-  pay_link: string | null = null;
-  order_amount: number | null = null;
-  express_name: string | null = null;
-  express_num: string | null = null;
-  status: number | null = null;
-  version: number | null = null;
-  mall_sku_vo: DetailsModel | null = null;
+  pay_type: text,
+  pay_link: text,
+  order_amount: int,
+  express_name: text,
+  express_num: text,
+  status: int,
+  version: int,
+  mall_sku_vo: model(() => DetailsModel),
+});
 
+/** One mall order (amounts in fen); also the body of a new order. */
+export interface MallOrderModel extends FieldsOf<typeof MALL_ORDER> {}
+export class MallOrderModel {
   constructor(init?: Init<MallOrderModel>) {
-    assignInit(this, init);
+    fill(this, MALL_ORDER, init);
   }
 
   static fromJson(json: unknown): MallOrderModel {
-    return readInto(new MallOrderModel(), MALL_ORDER, json);
+    return readModel(MallOrderModel, MALL_ORDER, json);
   }
 
   toJson(): JsonObject {
@@ -65,61 +69,6 @@ export class MallOrderModel {
     return this.toJson();
   }
 }
-
-const detailsModel = model(() => DetailsModel);
-
-const MALL_ORDER = schema<MallOrderModel>(
-  'MallOrderModel',
-  {
-    id: text,
-    receive_name: text,
-    receive_phone: text,
-    receive_address: text,
-    sku_id: text,
-    sku_specification_id: text,
-    sku_num: int,
-    amount: int,
-    remark: text,
-    create_time: text,
-    user_id: text,
-    pay_type: text,
-    pay_link: text,
-    order_amount: int,
-    express_name: text,
-    express_num: text,
-    status: int,
-    version: int,
-    mall_sku_vo: detailsModel,
-  },
-  {
-    plainReader(json, out) {
-      let v: unknown;
-      out.id = typeof (v = json.id) === 'string' ? v : text.read(v ?? null, 'id');
-      out.receive_name = typeof (v = json.receive_name) === 'string' ? v : text.read(v ?? null, 'receive_name');
-      out.receive_phone = typeof (v = json.receive_phone) === 'string' ? v : text.read(v ?? null, 'receive_phone');
-      out.receive_address =
-        typeof (v = json.receive_address) === 'string' ? v : text.read(v ?? null, 'receive_address');
-      out.sku_id = typeof (v = json.sku_id) === 'string' ? v : text.read(v ?? null, 'sku_id');
-      out.sku_specification_id =
-        typeof (v = json.sku_specification_id) === 'string' ? v : text.read(v ?? null, 'sku_specification_id');
-      out.sku_num = Number.isSafeInteger((v = json.sku_num)) ? (v as number) : int.read(v ?? null, 'sku_num');
-      out.amount = Number.isSafeInteger((v = json.amount)) ? (v as number) : int.read(v ?? null, 'amount');
-      out.remark = typeof (v = json.remark) === 'string' ? v : text.read(v ?? null, 'remark');
-      out.create_time = typeof (v = json.create_time) === 'string' ? v : text.read(v ?? null, 'create_time');
-      out.user_id = typeof (v = json.user_id) === 'string' ? v : text.read(v ?? null, 'user_id');
-      out.pay_type = typeof (v = json.pay_type) === 'string' ? v : text.read(v ?? null, 'pay_type');
-      out.pay_link = typeof (v = json.pay_link) === 'string' ? v : text.read(v ?? null, 'pay_link');
-      out.order_amount = Number.isSafeInteger((v = json.order_amount))
-        ? (v as number)
-        : int.read(v ?? null, 'order_amount');
-      out.express_name = typeof (v = json.express_name) === 'string' ? v : text.read(v ?? null, 'express_name');
-      out.express_num = typeof (v = json.express_num) === 'string' ? v : text.read(v ?? null, 'express_num');
-      out.status = Number.isSafeInteger((v = json.status)) ? (v as number) : int.read(v ?? null, 'status');
-      out.version = Number.isSafeInteger((v = json.version)) ? (v as number) : int.read(v ?? null, 'version');
-      out.mall_sku_vo = detailsModel.read(json.mall_sku_vo ?? null, 'mall_sku_vo');
-    },
-  },
-);
 
 /** A page of mall orders. */
 export class MallOrder extends PageOf('MallOrder', () => MallOrderModel) {}
@@ -133,36 +82,71 @@ export const RechargeOrderStatus = {
   unsubscribed: -1,
 } as const;
 
-/** One recharge order for a plan (amounts in fen). */
-export class RechargeOrderModel {
-  id: string | null = null;
-  card_id: string | null = null;
-  create_time: string | null = null;
-  debug: string | null = null;
-  delete_flag: number | null = null;
-  each_amount: number | null = null;
-  extra_amount: number | null = null;
-  pay_link: string | null = null;
-  pay_type: string | null = null;
-  payed_time: number | null = null;
-  product_id: string | null = null;
-  real_amount: number | null = null;
-  red_packet_id: string | null = null;
-  remain_amount: number | null = null;
-  status: number | null = null;
-  version: number | null = null;
-  total_pay_time: number | null = null;
-  user_id: string | null = null;
-  card_vo: GasCard | null = null;
-  product_vo: ProductVO | null = null;
-  user_vo: UserEntity | null = null;
+const gasCard = model(() => GasCard);
+const productVO = model(() => ProductVO);
+const userEntity = model(() => UserEntity);
 
+const RECHARGE_ORDER = schema(
+  'RechargeOrderModel',
+  {
+    id: text,
+    card_id: text,
+    create_time: text,
+    debug: text,
+    delete_flag: int,
+    each_amount: int,
+    extra_amount: int,
+    pay_link: text,
+    pay_type: text,
+    payed_time: int,
+    product_id: text,
+    real_amount: int,
+    red_packet_id: text,
+    remain_amount: int,
+    status: int,
+    version: int,
+    total_pay_time: int,
+    user_id: text,
+    card_vo: gasCard,
+    product_vo: productVO,
+    user_vo: userEntity,
+  },
+  {
+    read: [
+      'id',
+      'card_id',
+      'debug',
+      'delete_flag',
+      'each_amount',
+      'extra_amount',
+      'payed_time',
+      'product_id',
+      'real_amount',
+      'create_time',
+      'user_id',
+      'pay_type',
+      'pay_link',
+      'status',
+      'version',
+      'red_packet_id',
+      'remain_amount',
+      'total_pay_time',
+      'card_vo',
+      'product_vo',
+      'user_vo',
+    ],
+  },
+);
+
+/** One recharge order for a plan (amounts in fen). */
+export interface RechargeOrderModel extends FieldsOf<typeof RECHARGE_ORDER> {}
+export class RechargeOrderModel {
   constructor(init?: Init<RechargeOrderModel>) {
-    assignInit(this, init);
+    fill(this, RECHARGE_ORDER, init);
   }
 
   static fromJson(json: unknown): RechargeOrderModel {
-    return readInto(new RechargeOrderModel(), RECHARGE_ORDER, json);
+    return readModel(RechargeOrderModel, RECHARGE_ORDER, json);
   }
 
   toJson(): JsonObject {
@@ -174,107 +158,62 @@ export class RechargeOrderModel {
   }
 }
 
-const gasCard = model(() => GasCard);
-const productVO = model(() => ProductVO);
-const userEntity = model(() => UserEntity);
-
-const RECHARGE_ORDER = schema<RechargeOrderModel>(
-  'RechargeOrderModel',
-  {
-    id: text,
-    card_id: text,
-    debug: text,
-    delete_flag: int,
-    each_amount: int,
-    extra_amount: int,
-    payed_time: int,
-    product_id: text,
-    real_amount: int,
-    create_time: text,
-    user_id: text,
-    pay_type: text,
-    pay_link: text,
-    status: int,
-    version: int,
-    red_packet_id: text,
-    remain_amount: int,
-    total_pay_time: int,
-    card_vo: gasCard,
-    product_vo: productVO,
-    user_vo: userEntity,
-  },
-  {
-    plainReader(json, out) {
-      let v: unknown;
-      out.id = typeof (v = json.id) === 'string' ? v : text.read(v ?? null, 'id');
-      out.card_id = typeof (v = json.card_id) === 'string' ? v : text.read(v ?? null, 'card_id');
-      out.debug = typeof (v = json.debug) === 'string' ? v : text.read(v ?? null, 'debug');
-      out.delete_flag = Number.isSafeInteger((v = json.delete_flag))
-        ? (v as number)
-        : int.read(v ?? null, 'delete_flag');
-      out.each_amount = Number.isSafeInteger((v = json.each_amount))
-        ? (v as number)
-        : int.read(v ?? null, 'each_amount');
-      out.extra_amount = Number.isSafeInteger((v = json.extra_amount))
-        ? (v as number)
-        : int.read(v ?? null, 'extra_amount');
-      out.payed_time = Number.isSafeInteger((v = json.payed_time)) ? (v as number) : int.read(v ?? null, 'payed_time');
-      out.product_id = typeof (v = json.product_id) === 'string' ? v : text.read(v ?? null, 'product_id');
-      out.real_amount = Number.isSafeInteger((v = json.real_amount))
-        ? (v as number)
-        : int.read(v ?? null, 'real_amount');
-      out.create_time = typeof (v = json.create_time) === 'string' ? v : text.read(v ?? null, 'create_time');
-      out.user_id = typeof (v = json.user_id) === 'string' ? v : text.read(v ?? null, 'user_id');
-      out.pay_type = typeof (v = json.pay_type) === 'string' ? v : text.read(v ?? null, 'pay_type');
-      out.pay_link = typeof (v = json.pay_link) === 'string' ? v : text.read(v ?? null, 'pay_link');
-      out.status = Number.isSafeInteger((v = json.status)) ? (v as number) : int.read(v ?? null, 'status');
-      out.version = Number.isSafeInteger((v = json.version)) ? (v as number) : int.read(v ?? null, 'version');
-      out.red_packet_id = typeof (v = json.red_packet_id) === 'string' ? v : text.read(v ?? null, 'red_packet_id');
-      out.remain_amount = Number.isSafeInteger((v = json.remain_amount))
-        ? (v as number)
-        : int.read(v ?? null, 'remain_amount');
-      out.total_pay_time = Number.isSafeInteger((v = json.total_pay_time))
-        ? (v as number)
-        : int.read(v ?? null, 'total_pay_time');
-      out.card_vo = gasCard.read(json.card_vo ?? null, 'card_vo');
-      out.product_vo = productVO.read(json.product_vo ?? null, 'product_vo');
-      out.user_vo = userEntity.read(json.user_vo ?? null, 'user_vo');
-    },
-  },
-);
-
 /** A page of recharge orders. */
 export class RechargeOrder extends PageOf('RechargeOrder', () => RechargeOrderModel) {}
 
-/** Card-take order states (`ReceiveOrderModel.status`). */
-export const ReceiveOrderStatus = { notInForce: -1, inForce: 1 } as const;
+const RECEIVE_ORDER = schema(
+  'ReceiveOrderModel',
+  {
+    id: text,
+    card_id: text,
+    create_time: text,
+    card_num: text,
+    /** Coded as `GasCard.card_type`. */
+    card_type: int,
+    cost: int,
+    delete_flag: int,
+    each_amount: int,
+    order_id: text,
+    phone: text,
+    product_id: text,
+    real_name: text,
+    address: text,
+    /** -1: not yet in force; 1: in force. */
+    status: int,
+    version: int,
+    product_vo: productVO,
+  },
+  {
+    read: [
+      'id',
+      'card_id',
+      'delete_flag',
+      'each_amount',
+      'card_num',
+      'card_type',
+      'product_id',
+      'cost',
+      'create_time',
+      'order_id',
+      'phone',
+      'real_name',
+      'address',
+      'status',
+      'version',
+      'product_vo',
+    ],
+  },
+);
 
 /** One card-take order: a new card with a plan, delivered to an address (amounts in fen). */
+export interface ReceiveOrderModel extends FieldsOf<typeof RECEIVE_ORDER> {}
 export class ReceiveOrderModel {
-  id: string | null = null;
-  card_id: string | null = null;
-  create_time: string | null = null;
-  card_num: string | null = null;
-  /** Coded as `GasCard.card_type`. */
-  card_type: number | null = null;
-  cost: number | null = null;
-  delete_flag: number | null = null;
-  each_amount: number | null = null;
-  order_id: string | null = null;
-  phone: string | null = null;
-  product_id: string | null = null;
-  real_name: string | null = null;
-  address: string | null = null;
-  status: number | null = null;
-  version: number | null = null;
-  product_vo: ProductVO | null = null;
-
   constructor(init?: Init<ReceiveOrderModel>) {
-    assignInit(this, init);
+    fill(this, RECEIVE_ORDER, init);
   }
 
   static fromJson(json: unknown): ReceiveOrderModel {
-    return readInto(new ReceiveOrderModel(), RECEIVE_ORDER, json);
+    return readModel(ReceiveOrderModel, RECEIVE_ORDER, json);
   }
 
   toJson(): JsonObject {
@@ -286,71 +225,31 @@ export class ReceiveOrderModel {
   }
 }
 
-const RECEIVE_ORDER = schema<ReceiveOrderModel>(
-  'ReceiveOrderModel',
-  {
-    id: text,
-    card_id: text,
-    delete_flag: int,
-    each_amount: int,
-    card_num: text,
-    card_type: int,
-    product_id: text,
-    cost: int,
-    create_time: text,
-    order_id: text,
-    phone: text,
-    real_name: text,
-    address: text,
-    status: int,
-    version: int,
-    product_vo: productVO,
-  },
-  {
-    plainReader(json, out) {
-      let v: unknown;
-      out.id = typeof (v = json.id) === 'string' ? v : text.read(v ?? null, 'id');
-      out.card_id = typeof (v = json.card_id) === 'string' ? v : text.read(v ?? null, 'card_id');
-      out.delete_flag = Number.isSafeInteger((v = json.delete_flag))
-        ? (v as number)
-        : int.read(v ?? null, 'delete_flag');
-      out.each_amount = Number.isSafeInteger((v = json.each_amount))
-        ? (v as number)
-        : int.read(v ?? null, 'each_amount');
-      out.card_num = typeof (v = json.card_num) === 'string' ? v : text.read(v ?? null, 'card_num');
-      out.card_type = Number.isSafeInteger((v = json.card_type)) ? (v as number) : int.read(v ?? null, 'card_type');
-      out.product_id = typeof (v = json.product_id) === 'string' ? v : text.read(v ?? null, 'product_id');
-      out.cost = Number.isSafeInteger((v = json.cost)) ? (v as number) : int.read(v ?? null, 'cost');
-      out.create_time = typeof (v = json.create_time) === 'string' ? v : text.read(v ?? null, 'create_time');
-      out.order_id = typeof (v = json.order_id) === 'string' ? v : text.read(v ?? null, 'order_id');
-      out.phone = typeof (v = json.phone) === 'string' ? v : text.read(v ?? null, 'phone');
-      out.real_name = typeof (v = json.real_name) === 'string' ? v : text.read(v ?? null, 'real_name');
-      out.address = typeof (v = json.address) === 'string' ? v : text.read(v ?? null, 'address');
-      out.status = Number.isSafeInteger((v = json.status)) ? (v as number) : int.read(v ?? null, 'status');
-      out.version = Number.isSafeInteger((v = json.version)) ? (v as number) : int.read(v ?? null, 'version');
-      out.product_vo = productVO.read(json.product_vo ?? null, 'product_vo');
-    },
-  },
-);
-
 /** A page of card-take orders. */
 export class ReceiveOrder extends PageOf('ReceiveOrder', () => ReceiveOrderModel) {}
 
-/** What the cashier is given. `orderType` 1 is a mall order; any other value a recharge order. */
-export class OrderPayModel {
-  orderId: string | null = null;
-  /** Fen. */
-  orderAmount: number | null = null;
-  /** The Alipay order string. */
-  pay_link: string | null = null;
-  orderType: number | null = null;
+const ORDER_PAY = schema(
+  'OrderPayModel',
+  {
+    orderId: text,
+    /** Fen. */
+    orderAmount: int,
+    /** The Alipay order string. */
+    pay_link: text,
+    orderType: int,
+  },
+  { read: ['orderAmount', 'pay_link', 'orderType', 'orderId'] },
+);
 
+/** What the cashier is given. `orderType` 1 is a mall order; any other value a recharge order. */
+export interface OrderPayModel extends FieldsOf<typeof ORDER_PAY> {}
+export class OrderPayModel {
   constructor(init?: Init<OrderPayModel>) {
-    assignInit(this, init);
+    fill(this, ORDER_PAY, init);
   }
 
   static fromJson(json: unknown): OrderPayModel {
-    return readInto(new OrderPayModel(), ORDER_PAY, json);
+    return readModel(OrderPayModel, ORDER_PAY, json);
   }
 
   toJson(): JsonObject {
@@ -362,96 +261,48 @@ export class OrderPayModel {
   }
 }
 
-const ORDER_PAY = schema<OrderPayModel>(
-  'OrderPayModel',
-  {
-    orderAmount: int,
-    pay_link: text,
-    orderType: int,
-    orderId: text,
-  },
-  {
-    plainReader(json, out) {
-      let v: unknown;
-      out.orderAmount = Number.isSafeInteger((v = json.orderAmount))
-        ? (v as number)
-        : int.read(v ?? null, 'orderAmount');
-      out.pay_link = typeof (v = json.pay_link) === 'string' ? v : text.read(v ?? null, 'pay_link');
-      out.orderType = Number.isSafeInteger((v = json.orderType)) ? (v as number) : int.read(v ?? null, 'orderType');
-      out.orderId = typeof (v = json.orderId) === 'string' ? v : text.read(v ?? null, 'orderId');
-    },
-  },
-);
-
-/** One scheduled monthly recharge (read only). */
-export class CardRechargePlanOrderVO {
-  id: string | null = null;
-  recharge_time: string | null = null;
-  total_amount: number | null = null;
-  /** Fen. */
-  amount: number | null = null;
-
-  constructor(init?: Init<CardRechargePlanOrderVO>) {
-    assignInit(this, init);
-  }
-
-  static fromJson(json: unknown): CardRechargePlanOrderVO {
-    return readInto(new CardRechargePlanOrderVO(), PLAN_ORDER, json);
-  }
-}
-
-const PLAN_ORDER = schema<CardRechargePlanOrderVO>(
+const PLAN_ORDER = schema(
   'CardRechargePlanOrderVO',
   {
     id: text,
-    total_amount: int,
-    amount: int,
     recharge_time: text,
+    total_amount: int,
+    /** Fen. */
+    amount: int,
   },
-  {
-    plainReader(json, out) {
-      let v: unknown;
-      out.id = typeof (v = json.id) === 'string' ? v : text.read(v ?? null, 'id');
-      out.total_amount = Number.isSafeInteger((v = json.total_amount))
-        ? (v as number)
-        : int.read(v ?? null, 'total_amount');
-      out.amount = Number.isSafeInteger((v = json.amount)) ? (v as number) : int.read(v ?? null, 'amount');
-      out.recharge_time = typeof (v = json.recharge_time) === 'string' ? v : text.read(v ?? null, 'recharge_time');
-    },
-  },
+  { read: ['id', 'total_amount', 'amount', 'recharge_time'] },
 );
 
-const planOrders = list(() => CardRechargePlanOrderVO);
-/** Unlike other lists, the schedule is always present: empty when the key is missing or null. */
-const alwaysList = {
-  read: (value: unknown, key: string): CardRechargePlanOrderVO[] => planOrders.read(value, key) ?? [],
-  write: planOrders.write,
-} satisfies Kind<CardRechargePlanOrderVO[]>;
-
-/** The monthly recharge schedule of a plan (read only). */
-export class CardRechargePlanOrderDetailDTO {
-  card_recharge_plan_order_vos: CardRechargePlanOrderVO[] = [];
-
-  constructor(init?: Init<CardRechargePlanOrderDetailDTO>) {
-    assignInit(this, init);
+/** One scheduled monthly recharge (read only). */
+export interface CardRechargePlanOrderVO extends FieldsOf<typeof PLAN_ORDER> {}
+export class CardRechargePlanOrderVO {
+  constructor(init?: Init<CardRechargePlanOrderVO>) {
+    fill(this, PLAN_ORDER, init);
   }
 
-  static fromJson(json: unknown): CardRechargePlanOrderDetailDTO {
-    return readInto(new CardRechargePlanOrderDetailDTO(), PLAN_DETAIL, json);
+  static fromJson(json: unknown): CardRechargePlanOrderVO {
+    return readModel(CardRechargePlanOrderVO, PLAN_ORDER, json);
   }
 }
 
-const PLAN_DETAIL = schema<CardRechargePlanOrderDetailDTO>(
-  'CardRechargePlanOrderDetailDTO',
-  {
-    card_recharge_plan_order_vos: alwaysList,
-  },
-  {
-    plainReader(json, out) {
-      out.card_recharge_plan_order_vos = alwaysList.read(
-        json.card_recharge_plan_order_vos ?? null,
-        'card_recharge_plan_order_vos',
-      );
-    },
-  },
-);
+const planOrders = list(() => CardRechargePlanOrderVO);
+/** Unlike other lists, the schedule is always present: empty when the key is missing or null. */
+const alwaysList: FilledKind<CardRechargePlanOrderVO[]> = {
+  read: (value, key) => planOrders.read(value, key) ?? [],
+  write: planOrders.write,
+  initial: () => [],
+};
+
+const PLAN_DETAIL = schema('CardRechargePlanOrderDetailDTO', { card_recharge_plan_order_vos: alwaysList });
+
+/** The monthly recharge schedule of a plan (read only). */
+export interface CardRechargePlanOrderDetailDTO extends FieldsOf<typeof PLAN_DETAIL> {}
+export class CardRechargePlanOrderDetailDTO {
+  constructor(init?: Init<CardRechargePlanOrderDetailDTO>) {
+    fill(this, PLAN_DETAIL, init);
+  }
+
+  static fromJson(json: unknown): CardRechargePlanOrderDetailDTO {
+    return readModel(CardRechargePlanOrderDetailDTO, PLAN_DETAIL, json);
+  }
+}

@@ -1,5 +1,6 @@
 import {
-  assignInit,
+  type FieldsOf,
+  fill,
   type Init,
   int,
   isJsonObject,
@@ -7,83 +8,68 @@ import {
   list,
   ModelFormatError,
   type Readable,
-  readInto,
+  readModel,
   schema,
-  type Schema,
   type Writable,
   writeFrom,
 } from './json';
+
+/** The counters of every paged reply. */
+const COUNTERS = {
+  /** The number of this page, counted from 0. */
+  page: int,
+  page_size: int,
+  totalPages: int,
+  total: int,
+};
 
 /**
  * The envelope of every paged reply. Each page class of the app is this class with its
  * own item model (`class GasCardEntity extends PageOf('GasCardEntity', () => GasCard) {}`).
  */
 export function PageOf<T extends Writable>(name: string, item: () => Readable<T>) {
-  class PageEntity {
-    /** The number of this page, counted from 0. */
-    page: number | null = null;
-    page_size: number | null = null;
-    totalPages: number | null = null;
-    total: number | null = null;
+  const PAGE = schema(name, {
+    ...COUNTERS,
     /** The items of this page; null when the reply had no "content". */
-    content: T[] | null = null;
+    content: list(item),
+  });
 
+  interface PageEntity extends FieldsOf<typeof PAGE> {}
+  class PageEntity {
     constructor(init?: Init<PageEntity>) {
-      assignInit(this, init);
+      fill(this, PAGE, init);
     }
 
     static fromJson<P extends PageEntity>(this: new () => P, json: unknown): P {
-      return readInto<PageEntity>(new this(), SPEC, json) as P;
+      return readModel(this, PAGE, json);
     }
 
     toJson(): JsonObject {
-      return writeFrom(this, SPEC);
+      return writeFrom(this, PAGE);
     }
 
     toJSON(): JsonObject {
       return this.toJson();
     }
   }
-  const items = list(item);
-  const SPEC = schema<PageEntity>(
-    name,
-    {
-      page: int,
-      page_size: int,
-      totalPages: int,
-      total: int,
-      content: items,
-    },
-    {
-      plainReader(json, out) {
-        let v: unknown;
-        out.page = Number.isSafeInteger((v = json.page)) ? (v as number) : int.read(v ?? null, 'page');
-        out.page_size = Number.isSafeInteger((v = json.page_size)) ? (v as number) : int.read(v ?? null, 'page_size');
-        out.totalPages = Number.isSafeInteger((v = json.totalPages))
-          ? (v as number)
-          : int.read(v ?? null, 'totalPages');
-        out.total = Number.isSafeInteger((v = json.total)) ? (v as number) : int.read(v ?? null, 'total');
-        out.content = items.read(json.content ?? null, 'content');
-      },
-    },
-  );
   return PageEntity;
 }
 
-/** A page whose items are built by a converter the caller gives (read only). */
-export class PageVO<T> {
-  page: number | null = null;
-  page_size: number | null = null;
-  totalPages: number | null = null;
-  total: number | null = null;
-  content: T[] | null = null;
+const PAGE_VO = schema('PageVO', COUNTERS);
 
+/** A page whose items are built by a converter the caller gives (read only). */
+export interface PageVO<T> extends FieldsOf<typeof PAGE_VO> {
+  content: T[] | null;
+}
+export class PageVO<T> {
   constructor(init?: Init<PageVO<T>>) {
-    assignInit(this, init);
+    fill(this, PAGE_VO, init);
+    this.content = init?.content ?? null;
   }
 
   static fromJson<T>(json: unknown, converter: (json: JsonObject) => T): PageVO<T> {
-    const pageVO = readInto(new PageVO<T>(), COUNTERS as unknown as Schema<PageVO<T>>, json);
+    const pageVO = readModel<PageVO<T>>(PageVO, PAGE_VO, json);
+    pageVO.content = null;
     const content = (json as JsonObject).content;
     if (content !== undefined && content !== null) {
       if (!Array.isArray(content)) throw new ModelFormatError('"content": expected an array');
@@ -102,22 +88,3 @@ export class PageVO<T> {
     return pageVO;
   }
 }
-
-const COUNTERS = schema<PageVO<unknown>>(
-  'PageVO',
-  {
-    page: int,
-    page_size: int,
-    totalPages: int,
-    total: int,
-  },
-  {
-    plainReader(json, out) {
-      let v: unknown;
-      out.page = Number.isSafeInteger((v = json.page)) ? (v as number) : int.read(v ?? null, 'page');
-      out.page_size = Number.isSafeInteger((v = json.page_size)) ? (v as number) : int.read(v ?? null, 'page_size');
-      out.totalPages = Number.isSafeInteger((v = json.totalPages)) ? (v as number) : int.read(v ?? null, 'totalPages');
-      out.total = Number.isSafeInteger((v = json.total)) ? (v as number) : int.read(v ?? null, 'total');
-    },
-  },
-);

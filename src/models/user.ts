@@ -1,25 +1,40 @@
 import type { Coupon } from './address';
-import { assignInit, type Init, int, type JsonObject, model, readInto, schema, text, writeFrom } from './json';
+import {
+  assignInit,
+  type FieldsOf,
+  fill,
+  type Init,
+  int,
+  type JsonObject,
+  model,
+  readModel,
+  schema,
+  text,
+  writeFrom,
+} from './json';
 import { PageOf } from './page';
 
-/** The user's recharge figures (amounts in fen). */
-export class Property {
-  id: string | null = null;
-  user_id: string | null = null;
-  version: number | null = null;
-  integral: number | null = null;
-  amount: number | null = null;
+const PROPERTY = schema('Property', {
+  id: text,
+  user_id: text,
+  version: int,
+  integral: int,
+  amount: int,
   /** Shown on the personal tab, or "暂无" when empty. */
-  next_recharge_date: string | null = null;
-  next_recharge_amount: number | null = null;
-  last_recharge: number | null = null;
+  next_recharge_date: text,
+  next_recharge_amount: int,
+  last_recharge: int,
+});
 
+/** The user's recharge figures (amounts in fen). */
+export interface Property extends FieldsOf<typeof PROPERTY> {}
+export class Property {
   constructor(init?: Init<Property>) {
-    assignInit(this, init);
+    fill(this, PROPERTY, init);
   }
 
   static fromJson(json: unknown): Property {
-    return readInto(new Property(), PROPERTY, json);
+    return readModel(Property, PROPERTY, json);
   }
 
   toJson(): JsonObject {
@@ -31,57 +46,44 @@ export class Property {
   }
 }
 
-const PROPERTY = schema<Property>(
-  'Property',
+const USER = schema(
+  'UserEntity',
   {
+    avatar: text,
+    phone: text,
     id: text,
-    user_id: text,
-    version: int,
-    integral: int,
-    amount: int,
-    next_recharge_date: text,
-    next_recharge_amount: int,
-    last_recharge: int,
+    realname: text,
+    /** Stored under "access_token" by the sign-in and registration pages. */
+    access_token: text,
+    address: text,
+    client_type: int,
+    def_address_id: text,
+    property_vo: model(() => Property),
   },
   {
-    plainReader(json, out) {
-      let v: unknown;
-      out.id = typeof (v = json.id) === 'string' ? v : text.read(v ?? null, 'id');
-      out.user_id = typeof (v = json.user_id) === 'string' ? v : text.read(v ?? null, 'user_id');
-      out.version = Number.isSafeInteger((v = json.version)) ? (v as number) : int.read(v ?? null, 'version');
-      out.integral = Number.isSafeInteger((v = json.integral)) ? (v as number) : int.read(v ?? null, 'integral');
-      out.amount = Number.isSafeInteger((v = json.amount)) ? (v as number) : int.read(v ?? null, 'amount');
-      out.next_recharge_date =
-        typeof (v = json.next_recharge_date) === 'string' ? v : text.read(v ?? null, 'next_recharge_date');
-      out.next_recharge_amount = Number.isSafeInteger((v = json.next_recharge_amount))
-        ? (v as number)
-        : int.read(v ?? null, 'next_recharge_amount');
-      out.last_recharge = Number.isSafeInteger((v = json.last_recharge))
-        ? (v as number)
-        : int.read(v ?? null, 'last_recharge');
-    },
+    read: [
+      'avatar',
+      'phone',
+      'id',
+      'realname',
+      'access_token',
+      'address',
+      'def_address_id',
+      'client_type',
+      'property_vo',
+    ],
   },
 );
 
 /** The signed-in user: the reply of sign-in, registration, password reset and the user detail. */
+export interface UserEntity extends FieldsOf<typeof USER> {}
 export class UserEntity {
-  avatar: string | null = null;
-  phone: string | null = null;
-  id: string | null = null;
-  realname: string | null = null;
-  /** Stored under "access_token" by the sign-in and registration pages. */
-  access_token: string | null = null;
-  address: string | null = null;
-  client_type: number | null = null;
-  def_address_id: string | null = null;
-  property_vo: Property | null = null;
-
   constructor(init?: Init<UserEntity>) {
-    assignInit(this, init);
+    fill(this, USER, init);
   }
 
   static fromJson(json: unknown): UserEntity {
-    return readInto(new UserEntity(), USER, json);
+    return readModel(UserEntity, USER, json);
   }
 
   toJson(): JsonObject {
@@ -93,50 +95,17 @@ export class UserEntity {
   }
 }
 
-const property = model(() => Property);
-
-const USER = schema<UserEntity>(
-  'UserEntity',
-  {
-    avatar: text,
-    phone: text,
-    id: text,
-    realname: text,
-    access_token: text,
-    address: text,
-    def_address_id: text,
-    client_type: int,
-    property_vo: property,
-  },
-  {
-    plainReader(json, out) {
-      let v: unknown;
-      out.avatar = typeof (v = json.avatar) === 'string' ? v : text.read(v ?? null, 'avatar');
-      out.phone = typeof (v = json.phone) === 'string' ? v : text.read(v ?? null, 'phone');
-      out.id = typeof (v = json.id) === 'string' ? v : text.read(v ?? null, 'id');
-      out.realname = typeof (v = json.realname) === 'string' ? v : text.read(v ?? null, 'realname');
-      out.access_token = typeof (v = json.access_token) === 'string' ? v : text.read(v ?? null, 'access_token');
-      out.address = typeof (v = json.address) === 'string' ? v : text.read(v ?? null, 'address');
-      out.def_address_id = typeof (v = json.def_address_id) === 'string' ? v : text.read(v ?? null, 'def_address_id');
-      out.client_type = Number.isSafeInteger((v = json.client_type))
-        ? (v as number)
-        : int.read(v ?? null, 'client_type');
-      out.property_vo = property.read(json.property_vo ?? null, 'property_vo');
-    },
-  },
-);
+const ACCOUNT = schema('AccountEntity', { access_token: text, refresh_token: text });
 
 /** A token pair; the app keeps no refresh token. */
+export interface AccountEntity extends FieldsOf<typeof ACCOUNT> {}
 export class AccountEntity {
-  access_token: string | null = null;
-  refresh_token: string | null = null;
-
   constructor(init?: Init<AccountEntity>) {
-    assignInit(this, init);
+    fill(this, ACCOUNT, init);
   }
 
   static fromJson(json: unknown): AccountEntity {
-    return readInto(new AccountEntity(), ACCOUNT, json);
+    return readModel(AccountEntity, ACCOUNT, json);
   }
 
   toJson(): JsonObject {
@@ -148,41 +117,38 @@ export class AccountEntity {
   }
 }
 
-const ACCOUNT = schema<AccountEntity>(
-  'AccountEntity',
-  { access_token: text, refresh_token: text },
+/** The card system that pages tell apart (`card_type`); any other value is PetroChina (2). */
+export const CARD_TYPE_SINOPEC = 1;
+
+const GAS_CARD = schema(
+  'GasCard',
   {
-    plainReader(json, out) {
-      let v: unknown;
-      out.access_token = typeof (v = json.access_token) === 'string' ? v : text.read(v ?? null, 'access_token');
-      out.refresh_token = typeof (v = json.refresh_token) === 'string' ? v : text.read(v ?? null, 'refresh_token');
-    },
+    id: text,
+    user_id: text,
+    /** 1 Sinopec, 2 PetroChina. */
+    card_type: int,
+    /** 0: not yet in effect; any other value or empty: in effect. Not written by `toJson`. */
+    status: int,
+    card_num: text,
+    phone: text,
+    real_name: text,
+    card_type_string: text,
+  },
+  {
+    read: ['id', 'user_id', 'card_type', 'status', 'card_num', 'phone', 'card_type_string', 'real_name'],
+    write: ['id', 'user_id', 'card_type', 'card_num', 'phone', 'card_type_string', 'real_name'],
   },
 );
 
-/** Card systems (`card_type`). */
-export const CARD_TYPE_SINOPEC = 1;
-export const CARD_TYPE_PETROCHINA = 2;
-
 /** One fuel card bound to the user. */
+export interface GasCard extends FieldsOf<typeof GAS_CARD> {}
 export class GasCard {
-  id: string | null = null;
-  user_id: string | null = null;
-  /** 1 Sinopec, 2 PetroChina. */
-  card_type: number | null = null;
-  /** 0: not yet in effect; any other value or empty: in effect. Not written by `toJson`. */
-  status: number | null = null;
-  card_num: string | null = null;
-  phone: string | null = null;
-  real_name: string | null = null;
-  card_type_string: string | null = null;
-
   constructor(init?: Init<GasCard>) {
-    assignInit(this, init);
+    fill(this, GAS_CARD, init);
   }
 
   static fromJson(json: unknown): GasCard {
-    return readInto(new GasCard(), GAS_CARD, json);
+    return readModel(GasCard, GAS_CARD, json);
   }
 
   toJson(): JsonObject {
@@ -194,56 +160,30 @@ export class GasCard {
   }
 }
 
-const GAS_CARD = schema<GasCard>(
-  'GasCard',
-  {
-    id: text,
-    user_id: text,
-    card_type: int,
-    status: int,
-    card_num: text,
-    phone: text,
-    card_type_string: text,
-    real_name: text,
-  },
-  {
-    write: ['id', 'user_id', 'card_type', 'card_num', 'phone', 'card_type_string', 'real_name'],
-    plainReader(json, out) {
-      let v: unknown;
-      out.id = typeof (v = json.id) === 'string' ? v : text.read(v ?? null, 'id');
-      out.user_id = typeof (v = json.user_id) === 'string' ? v : text.read(v ?? null, 'user_id');
-      out.card_type = Number.isSafeInteger((v = json.card_type)) ? (v as number) : int.read(v ?? null, 'card_type');
-      out.status = Number.isSafeInteger((v = json.status)) ? (v as number) : int.read(v ?? null, 'status');
-      out.card_num = typeof (v = json.card_num) === 'string' ? v : text.read(v ?? null, 'card_num');
-      out.phone = typeof (v = json.phone) === 'string' ? v : text.read(v ?? null, 'phone');
-      out.card_type_string =
-        typeof (v = json.card_type_string) === 'string' ? v : text.read(v ?? null, 'card_type_string');
-      out.real_name = typeof (v = json.real_name) === 'string' ? v : text.read(v ?? null, 'real_name');
-    },
-  },
-);
-
 /** A page of bound fuel cards. */
 export class GasCardEntity extends PageOf('GasCardEntity', () => GasCard) {}
 
-/** One recharge plan. */
-export class ProductVO {
-  id: string | null = null;
-  name: string | null = null;
+const PRODUCT = schema('ProductVO', {
+  id: text,
+  name: text,
   /** Percentage of the full price that is paid (90 shows as "9折"). */
-  rate: number | null = null;
+  rate: int,
   /** Number of monthly recharges. */
-  each_time: number | null = null;
-  sold: number | null = null;
+  each_time: int,
+  sold: int,
   /** Lowest monthly amount, fen. */
-  min_order_amount: number | null = null;
+  min_order_amount: int,
+});
 
+/** One recharge plan. */
+export interface ProductVO extends FieldsOf<typeof PRODUCT> {}
+export class ProductVO {
   constructor(init?: Init<ProductVO>) {
-    assignInit(this, init);
+    fill(this, PRODUCT, init);
   }
 
   static fromJson(json: unknown): ProductVO {
-    return readInto(new ProductVO(), PRODUCT, json);
+    return readModel(ProductVO, PRODUCT, json);
   }
 
   toJson(): JsonObject {
@@ -254,31 +194,6 @@ export class ProductVO {
     return this.toJson();
   }
 }
-
-const PRODUCT = schema<ProductVO>(
-  'ProductVO',
-  {
-    id: text,
-    name: text,
-    rate: int,
-    each_time: int,
-    sold: int,
-    min_order_amount: int,
-  },
-  {
-    plainReader(json, out) {
-      let v: unknown;
-      out.id = typeof (v = json.id) === 'string' ? v : text.read(v ?? null, 'id');
-      out.name = typeof (v = json.name) === 'string' ? v : text.read(v ?? null, 'name');
-      out.rate = Number.isSafeInteger((v = json.rate)) ? (v as number) : int.read(v ?? null, 'rate');
-      out.each_time = Number.isSafeInteger((v = json.each_time)) ? (v as number) : int.read(v ?? null, 'each_time');
-      out.sold = Number.isSafeInteger((v = json.sold)) ? (v as number) : int.read(v ?? null, 'sold');
-      out.min_order_amount = Number.isSafeInteger((v = json.min_order_amount))
-        ? (v as number)
-        : int.read(v ?? null, 'min_order_amount');
-    },
-  },
-);
 
 /** The plan page's choice in pick mode; never JSON. Amounts in decimal fen. */
 export class ProductSelectDTO {
@@ -303,15 +218,14 @@ export abstract class IndexedEntry {
   abstract getSuspensionTag(): string;
 }
 
-/** One city of the city picker, built from the app's city list. */
-export class CityModel extends IndexedEntry {
-  name: string | null = null;
-  cityCode: string | null = null;
-  firstCharacter: string | null = null;
+const CITY = schema('CityModel', { name: text, cityCode: text, firstCharacter: text });
 
+/** One city of the city picker, built from the app's city list. */
+export interface CityModel extends FieldsOf<typeof CITY> {}
+export class CityModel extends IndexedEntry {
   constructor(init?: Init<CityModel>) {
     super();
-    assignInit(this, init);
+    fill(this, CITY, init);
   }
 
   getSuspensionTag(): string {
@@ -319,7 +233,7 @@ export class CityModel extends IndexedEntry {
   }
 
   toJson(): JsonObject {
-    return { name: this.name, cityCode: this.cityCode, firstCharacter: this.firstCharacter };
+    return writeFrom(this, CITY);
   }
 
   toJSON(): JsonObject {

@@ -2,7 +2,7 @@ import React, { useContext, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { MallOrderModel, OrderPayModel, RechargeOrder } from '@/models';
+import { MallOrderModel, MallOrderStatus, OrderPayModel, RechargeOrder, RechargeOrderStatus } from '@/models';
 import { HttpUtils } from '@/net/HttpUtils';
 import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { usePageContext } from '@/routers/PageContext';
@@ -36,9 +36,9 @@ export function paymentCheckPath(model: OrderPayModel): string {
 
 /** A mall order counts as paid at status 1 only; a recharge order once it is completed (3). */
 export function isPaid(orderType: number | null, reply: unknown): boolean {
-  if (orderType === 1) return (reply as MallOrderModel | null)?.status === 1;
+  if (orderType === 1) return (reply as MallOrderModel | null)?.status === MallOrderStatus.paid;
   const first = (reply as RechargeOrder | null)?.content?.[0];
-  return first?.status === 3;
+  return first?.status === RechargeOrderStatus.completed;
 }
 
 function PayWayRow({

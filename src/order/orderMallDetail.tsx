@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { MallOrderModel, OrderPayModel } from '@/models';
+import { MallOrderModel, MallOrderStatus, OrderPayModel } from '@/models';
 import { HttpUtils } from '@/net/HttpUtils';
 import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { usePageContext } from '@/routers/PageContext';
@@ -183,8 +183,10 @@ export function OrderMallDetail({ orderUuid }: OrderMallDetailProps): React.Reac
             <Text style={styles.label}>快递信息</Text>
             <Text style={[styles.value, styles.express]}>待支付 暂无单号</Text>
           </View>
-          {order.status === 0 ? <ActionRow text="支付" onPress={() => pay(order)} /> : null}
-          {order.status === 2 ? <ActionRow text="确认收货" onPress={editStatus} /> : null}
+          {order.status === MallOrderStatus.awaitingPayment ? (
+            <ActionRow text="支付" onPress={() => pay(order)} />
+          ) : null}
+          {order.status === MallOrderStatus.shipped ? <ActionRow text="确认收货" onPress={editStatus} /> : null}
         </ScrollView>
       ) : null}
     </View>

@@ -3,7 +3,7 @@ import React, { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { MallOrderModel } from '@/models';
+import { MallOrderModel, MallOrderStatus } from '@/models';
 import { mallCashierPath, orderTimeText } from '@/order/orderMallDetail';
 import { OrderTabList, type OrderTab } from '@/order/orderTabList';
 import { NavigatorUtils } from '@/routers/NavigatorUtils';
@@ -89,7 +89,7 @@ export function OrderMallList(): React.ReactElement {
             </Text>
             <Text style={styles.time}>{orderTimeText(order.create_time)}</Text>
           </View>
-          {order.status === 0 ? (
+          {order.status === MallOrderStatus.awaitingPayment ? (
             <>
               {/* The service offers no way to cancel an order. */}
               <OrderButton text="取消" onPress={() => undefined} />

@@ -1,7 +1,7 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import type { ReceiveOrderModel } from '@/models';
+import { CARD_TYPE_SINOPEC, type ReceiveOrderModel } from '@/models';
 import { usePageContext } from '@/routers/PageContext';
 import { Gaps } from '@/utils/Gaps';
 import { fenToYuan } from '@/utils/amount';
@@ -33,7 +33,10 @@ export function OrderReceiveDetail({ receiveOrderModel: order }: OrderReceiveDet
       <View style={[detailStyles.card, detailStyles.cardPadding]}>
         <DetailHeader icon={orderIcon(RECEIVE_ORDER_ICONS[String(order.status)])} name={name} />
         {Gaps.line}
-        <DetailRow label="油卡类型" value={order.card_type === 1 ? '中国石化加油卡' : '中国石油加油卡'} />
+        <DetailRow
+          label="油卡类型"
+          value={order.card_type === CARD_TYPE_SINOPEC ? '中国石化加油卡' : '中国石油加油卡'}
+        />
         <DetailRow label="油卡卡号" value={order.card_num ? order.card_num : '待分配'} />
         <DetailRow label="月充值额" value={'￥' + fenToYuan(order.each_amount)} />
         <DetailRow label="订单内容" value={name} />

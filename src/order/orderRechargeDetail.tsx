@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { RechargeOrderModel } from '@/models';
+import { type RechargeOrderModel, RechargeOrderStatus } from '@/models';
 import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { usePageContext } from '@/routers/PageContext';
 import { Gaps } from '@/utils/Gaps';
@@ -38,7 +38,8 @@ export function OrderRechargeDetail({ rechargeOrderModel: order }: OrderRecharge
   const planDetail = useOrderPlanDetail(ctx, order.create_time, order.product_vo?.id ?? '', order.each_amount);
 
   const name = order.product_vo?.name ?? '';
-  const payable = order.status === 1 || order.status === 2;
+  const payable =
+    order.status === RechargeOrderStatus.awaitingPayment || order.status === RechargeOrderStatus.inProgress;
   // Added in fen: yuan added as doubles would show 11.120000000000001.
   const due = (order.real_amount ?? 0) + expressAmount;
 

@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { OrderPayModel, type RechargeOrderModel } from '@/models';
+import { OrderPayModel, type RechargeOrderModel, RechargeOrderStatus } from '@/models';
 import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { usePageContext } from '@/routers/PageContext';
 import { encodeModelParam } from '@/routers/params';
@@ -58,10 +58,12 @@ export function OrderRechargeList(): React.ReactElement {
         afterResult,
       );
     const pay = () => NavigatorUtils.pushResult(ctx, rechargeCashierPath(order), afterResult);
-    const payable = order.status === 1 || order.status === 2;
+    const payable =
+      order.status === RechargeOrderStatus.awaitingPayment || order.status === RechargeOrderStatus.inProgress;
     const buttons: OrderButton[] = [];
     // There is no cancel request for an order: the button is shown and does nothing.
-    if (order.status === 1) buttons.push({ text: '取消', kind: 'plain', onPress: () => undefined });
+    if (order.status === RechargeOrderStatus.awaitingPayment)
+      buttons.push({ text: '取消', kind: 'plain', onPress: () => undefined });
     if (payable) buttons.push({ text: '支付', kind: 'pay', onPress: pay });
     else buttons.push({ text: '查看订单', kind: 'plain', onPress: openDetail });
     return (

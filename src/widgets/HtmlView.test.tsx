@@ -26,6 +26,19 @@ test('service HTML cannot place a box outside its own', () => {
   }
 });
 
+test('the renderer reads a placing style however it is spelled as nothing at all', () => {
+  // It takes names as written: an escaped or commented name is no property it knows.
+  const spellings = ['p\\osition:absolute', '\\70 osition:absolute', '/**/position:absolute', 'POSITION:absolute'];
+  const root = render(
+    <HtmlView contentWidth={300} html={spellings.map((d) => `<div style="${d};top:-400px">盒</div>`).join('')} />,
+  );
+  expect(root.getAllByText('盒')).toHaveLength(spellings.length);
+  for (const style of viewStyles(root)) {
+    expect(style).not.toHaveProperty('position', 'absolute');
+    expect(style).not.toHaveProperty('top');
+  }
+});
+
 test('a box wider than the screen is fitted into the page-wide box', () => {
   const root = render(
     <HtmlView

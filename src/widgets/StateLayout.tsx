@@ -12,7 +12,7 @@ export enum StateType {
   loading = 'StateType.loading',
 }
 
-/** The pictures of res/state, by name. */
+/** The pictures of res/state, by name: each is res/state/<name>.png. */
 const PICTURES: Record<string, ImageSourcePropType> = {
   empry_background: require('../res/state/empry_background.png'),
   zwwl: require('../res/state/zwwl.png'),
@@ -27,11 +27,6 @@ const STATES: Record<StateType, { imageName: string; hintText: string }> = {
   [StateType.account]: { imageName: 'empry_background', hintText: '马上添加油卡吧~' },
   [StateType.loading]: { imageName: '', hintText: '' },
 };
-
-/** The path of a state picture, as the asset is named under res/. */
-export function stateImagePath(imageName: string): string {
-  return 'res/' + 'state/' + imageName + '.' + 'png';
-}
 
 export interface StateLayoutProps {
   type: StateType;
