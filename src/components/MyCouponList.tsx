@@ -141,7 +141,7 @@ const styles = StyleSheet.create({
   card: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 12, paddingTop: 10 },
   left: { width: dw(220), minWidth: 90, minHeight: dh(190), alignItems: 'center', justifyContent: 'center' },
   // The box has only a least height, which gives its picture none: the picture fills the box.
-  leftPicture: { height: '100%' },
+  leftPicture: { width: '100%', height: '100%' },
   amount: { color: Colours.white, fontSize: 25 },
   leftSmall: { color: Colours.white, fontSize: 12, marginTop: 2 },
   right: {
