@@ -146,7 +146,6 @@ export function My(): React.ReactElement {
           <Image source={avatar !== '' ? { uri: avatar } : USER_HEAD} style={styles.avatarImage} />
         </View>
         <Text style={styles.phone}>{phone}</Text>
-        <View style={styles.flex} />
         <Pressable accessibilityRole="button" accessibilityLabel="设置" onPress={openSettings} style={styles.gear}>
           <GearIcon color={Colours.iconGrey} />
         </Pressable>
@@ -209,18 +208,20 @@ export function My(): React.ReactElement {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colours.pageGrey },
   content: { paddingBottom: 20 },
-  flex: { flex: 1 },
+  // The gear keeps to the right; at a large zoom it goes under the phone number.
   avatarRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignContent: 'center',
     alignItems: 'center',
-    height: 56,
+    minHeight: 56,
     paddingHorizontal: 15,
     backgroundColor: Colours.white,
   },
   avatar: { width: 30, height: 30, borderRadius: 15, overflow: 'hidden', backgroundColor: Colours.lightGrey },
   avatarImage: { width: 30, height: 30 },
   phone: { marginLeft: 10, fontSize: 15, color: Colours.text },
-  gear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  gear: { width: 44, height: 44, marginLeft: 'auto', alignItems: 'center', justifyContent: 'center' },
   header: { minHeight: 180, alignItems: 'center', justifyContent: 'center' },
   // The box has only a least height, which gives its picture none: the picture fills the box.
   headerPicture: { height: '100%' },
