@@ -26,6 +26,18 @@
     if (!cut && el.scrollWidth > el.clientWidth + 1 && style.overflowX !== 'visible') {
       out.push(`${describe(el)} is wider than its box (${el.scrollWidth} > ${el.clientWidth})`);
     }
+    // A text squeezed into a column, one character a line, cannot be read.
+    const own = [...el.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE);
+    const chars = own.reduce((n, t) => n + t.textContent.replace(/\s/g, '').length, 0);
+    const tops = new Set();
+    for (const t of own) {
+      const range = document.createRange();
+      range.selectNodeContents(t);
+      for (const r of range.getClientRects()) if (r.width > 0) tops.add(Math.round(r.top));
+    }
+    if (tops.size >= 2 && chars / tops.size < 1.5) {
+      out.push(`${describe(el)} takes one character a line (${tops.size} lines)`);
+    }
     // Text may lie wholly off the screen (a carousel's other pages, a scrolled tab row),
     // never across an edge.
     const crosses = (box.left < -1 && box.right > 1) || (box.left < width - 1 && box.right > width + 1);
@@ -34,7 +46,8 @@
     }
     // Wholly off the screen only where the user can bring it on (by scrolling, or as a
     // carousel or ticker moves it).
-    const off = box.right <= 1 || box.left >= width - 1;
+    // (A box around it that clips it away, as a pager does its other pages, hides it.)
+    const off = (box.right <= 1 || box.left >= width - 1) && clipOf(el, false) !== null;
     if (off && !scrollsSideways(el) && !moves(el)) {
       out.push(`${describe(el)} lies outside the screen (${Math.round(box.left)}…${Math.round(box.right)})`);
     }
@@ -57,6 +70,35 @@
         out.push(`${describe(el)} is cut by its box (text ${fmt(box)}, box ${fmt(clip)})`);
         break;
       }
+    }
+  }
+  // Controls and fields, too, lie on the screen or wholly off it (never across a side).
+  for (const el of document.querySelectorAll(
+    '[role="button"], button, input, textarea, [role="checkbox"], [role="radio"]',
+  )) {
+    if (!shown(el)) continue;
+    const box = el.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) continue;
+    const crosses = (box.left < -1 && box.right > 1) || (box.left < width - 1 && box.right > width + 1);
+    // (A box around it that clips it away, as a pager does its other pages, hides it.)
+    const off = (box.right <= 1 || box.left >= width - 1) && clipOf(el, false) !== null;
+    if ((crosses || off) && !scrollsSideways(el) && !moves(el)) {
+      const name =
+        el.getAttribute('aria-label') || el.getAttribute('placeholder') || el.textContent.trim().slice(0, 40);
+      const where = crosses ? 'partly outside' : 'outside';
+      out.push(
+        `the control ${JSON.stringify(name)} lies ${where} the screen (${Math.round(box.left)}…${Math.round(box.right)})`,
+      );
+    }
+  }
+  // Nor past the foot of the screen, unless it lies in a list that scrolls.
+  const height = document.documentElement.clientHeight;
+  for (const el of texts) {
+    if (!shown(el)) continue;
+    const box = el.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) continue;
+    if (box.top < height - 1 && box.bottom > height + 1 && !scrollsDown(el) && !moves(el)) {
+      out.push(`${describe(el)} runs past the foot of the screen (${Math.round(box.top)}…${Math.round(box.bottom)})`);
     }
   }
   // No two texts lie on each other: the line boxes of their own text, as far as the boxes
@@ -99,8 +141,10 @@
   return out;
   // The part of the screen where an element can be seen: the screen less what the
   // boxes around it clip away (null when they hide it wholly).
-  function clipOf(el) {
-    let view = { left: 0, top: 0, right: width, bottom: document.documentElement.clientHeight };
+  function clipOf(el, screen = true) {
+    let view = screen
+      ? { left: 0, top: 0, right: width, bottom: document.documentElement.clientHeight }
+      : { left: -1e6, top: -1e6, right: 1e6, bottom: 1e6 };
     for (let up = el; up && up !== document.body; up = up.parentElement) {
       const s = getComputedStyle(up);
       if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
@@ -128,9 +172,14 @@
   function same(a, b) {
     return ['left', 'top', 'right', 'bottom'].every((k) => Math.abs(a[k] - b[k]) < 1);
   }
+  // Under a box that is shifted (a carousel, a ticker); a list's translateZ(0) shifts nothing.
   function moves(el) {
     for (let up = el; up && up !== document.body; up = up.parentElement) {
-      if (getComputedStyle(up).transform !== 'none') return true;
+      const t = getComputedStyle(up).transform;
+      if (t === 'none') continue;
+      const m = t.match(/-?[\d.e-]+/g).map(Number);
+      const identity = m.length === 6 ? [1, 0, 0, 1, 0, 0] : [1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1];
+      if (m.some((v, i) => Math.abs(v - identity[i]) > 1e-6)) return true;
     }
     return false;
   }
@@ -142,6 +191,12 @@
       bottom: Math.min(a.bottom, b.bottom),
     };
     return r.right > r.left && r.bottom > r.top ? r : null;
+  }
+  function scrollsDown(el) {
+    for (let up = el.parentElement; up; up = up.parentElement) {
+      if (['auto', 'scroll'].includes(getComputedStyle(up).overflowY)) return true;
+    }
+    return false;
   }
   // A row that scrolls sideways (a tab row) may show its last entry cut at the edge.
   function scrollsSideways(el) {
