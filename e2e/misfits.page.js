@@ -72,9 +72,9 @@
       }
     }
   }
-  // Controls and fields, too, lie on the screen or wholly off it (never across a side).
+  // Controls, fields and pictures, too, lie on the screen or wholly off it (never across a side).
   for (const el of document.querySelectorAll(
-    '[role="button"], button, input, textarea, [role="checkbox"], [role="radio"]',
+    '[role="button"], button, input, textarea, img, [role="checkbox"], [role="radio"]',
   )) {
     if (!shown(el)) continue;
     const box = el.getBoundingClientRect();
