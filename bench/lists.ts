@@ -144,7 +144,7 @@ async function longestFrameWhileScrolling(page: Page): Promise<number> {
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   // Looked up by its label alone: a lookup by role weighs every element of the document on the
   // page's own (slowed) thread between two wheel turns, in the frames being measured.
-  const last = grid.locator('[aria-label="查看商品 加油卡专享商品 999 号"]');
+  const last = grid.locator('[aria-label^="查看商品 加油卡专享商品 999 号 "]');
   // The first lookup also sets up the browser driver's helpers in the page: before the count.
   await last.isVisible();
   await page.evaluate(`(() => {

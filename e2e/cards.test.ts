@@ -133,9 +133,19 @@ test('bind two cards, page through the list and delete a card', async () => {
   await page.getByText('是否确认删除？').waitFor({ state: 'detached', ...WAIT });
   assert.equal(await tile.count(), 1);
 
-  await longPress();
+  // By touch: the finger lifts over the sheet's backdrop, which leaves the sheet open.
+  const box = (await tile.boundingBox())!;
+  const finger = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }];
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: finger });
+  const sheet = page.getByRole('dialog', { name: '是否确认删除？' });
+  await sheet.waitFor(WAIT);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  // The lift's click has landed once the page has drawn a frame after it.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))));
+  await sheet.waitFor(WAIT);
   await app.screenshot('cards-delete-sheet');
-  await page.getByRole('button', { name: '确认删除' }).click();
+  await sheet.getByRole('button', { name: '确认删除' }).tap();
   await tile.waitFor({ state: 'detached', ...WAIT });
   assert.ok(!bound.some((c) => c.card_num === PETROCHINA_CARD));
   assert.equal(await cardCount(page), 10);

@@ -91,6 +91,11 @@ test('checkout: nothing ticked places no order; a cart gone since shows and post
   // Signed out elsewhere: the stored cart is gone while this run still knows its totals.
   await page.goBack();
   await visible(page, '商品详情').first().waitFor(WAIT);
+  // The buy sheet opens again over the goods: back closes it first.
+  const sheet = page.getByRole('dialog', { name: '选择规格数量' });
+  await sheet.waitFor(WAIT);
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
   await page.goBack();
   await page.getByRole('tab', { name: '我的' }).click(WAIT);
   await openSettings(page);
@@ -140,7 +145,7 @@ test('pasted digits are filtered before the length limit cuts them', async () =>
   }
   await page.getByPlaceholder('登陆密码').fill('123456');
   await button(page, '登录').last().click();
-  const captcha = page.getByLabel('图形验证码');
+  const captcha = page.getByRole('textbox', { name: '图形验证码' });
   await captcha.waitFor(WAIT);
   await captcha.focus();
   await page.keyboard.insertText('1a2b3');

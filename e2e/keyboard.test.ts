@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { flowsFor, SEEDED, toast, visible, WAIT } from './flows';
+import { button, expect, firstOrderTitle, flowsFor, nextRequest, SEEDED, toast, visible, WAIT } from './flows';
 import { appForEachTest } from './harness';
 
 /**
@@ -182,5 +182,149 @@ test('a bottom sheet and an alert by keyboard: focus moves in, Escape closes, En
     WAIT,
   );
   await visible(page, '收货地址').first().waitFor(WAIT);
+  await page.context().close();
+});
+
+test('the recharge schedule in its dialog scrolls by keyboard', async () => {
+  const page = await app.freshPage();
+  await signIn(page);
+  await page.goto(app.service.url + '/order/orderRechargeList');
+  await firstOrderTitle(page).click(WAIT);
+  await visible(page, '   套餐详情').click(WAIT);
+  const dialog = page.getByRole('dialog', { name: '序号 充值时间 充值金额(元)' });
+  const rows = dialog.getByText(/^\d{4}-\d{2}-\d{2}$/);
+  await rows.nth(3).waitFor({ state: 'attached', ...WAIT });
+  const schedule = dialog.getByRole('region', { name: '充值计划' });
+  const scrolled = () => schedule.evaluate((el) => el.scrollTop);
+
+  // The list is a Tab stop of the dialog, beside its button.
+  await page.keyboard.press('Tab');
+  assert.ok(await schedule.evaluate((el) => el === document.activeElement), `focus on ${await focused(page)}`);
+  await page.keyboard.press('ArrowDown');
+  await page.waitForFunction((el) => el!.scrollTop > 0, await schedule.elementHandle(), WAIT);
+  const down = await scrolled();
+  await page.keyboard.press('PageDown');
+  await page.waitForFunction((at) => document.activeElement!.scrollTop > at, down, WAIT);
+  await page.keyboard.press('End');
+  await page.waitForFunction(
+    () => {
+      const el = document.activeElement!;
+      return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+    },
+    undefined,
+    WAIT,
+  );
+  await expect(rows.last()).toBeInViewport();
+  await app.screenshot('keyboard-schedule-end', page);
+  await page.keyboard.press('Home');
+  await page.waitForFunction(() => document.activeElement!.scrollTop === 0, undefined, WAIT);
+
+  // Enter in the list presses "确定", as elsewhere in a dialog.
+  await page.keyboard.press('Enter');
+  await expect(dialog).toHaveCount(0);
+  await page.context().close();
+});
+
+/** The page's title on show and whether it has the focus. */
+async function titleFocused(page: Page, title: string): Promise<void> {
+  const heading = page.getByRole('heading', { name: title, exact: true }).filter({ visible: true });
+  await expect(heading).toBeFocused();
+  await expect(page).toHaveTitle(`${title} - Velmora`);
+}
+
+test('text links open on Enter; the new page takes the focus on its title, and gives it back when it closes', async () => {
+  const page = await app.freshPage();
+  await page.goto(app.service.url + '/login');
+  await expect(page).toHaveTitle('登录 - Velmora');
+  const links = [
+    { link: '忘记密码？', title: '找回密码' },
+    { link: '没有账号？立即注册', title: '注册' },
+  ];
+  for (const { link, title } of links) {
+    const control = page.getByRole('link', { name: link }).filter({ visible: true });
+    await control.focus(WAIT);
+    await page.keyboard.press('Enter');
+    await titleFocused(page, title);
+    // Back by keyboard: the focus is on the link that opened the page.
+    await button(page, '返回').focus();
+    await page.keyboard.press('Enter');
+    await expect(control).toBeFocused();
+    await expect(page).toHaveTitle('登录 - Velmora');
+  }
+
+  await page.getByRole('link', { name: '没有账号？立即注册' }).filter({ visible: true }).press('Enter');
+  await page.getByRole('link', { name: '《用户协议》' }).filter({ visible: true }).press('Enter');
+  await titleFocused(page, '用户使用协议');
+
+  await signIn(page);
+  await page.goto(app.service.url + '/account/gasCardAdd');
+  await page.getByRole('link', { name: '《服务协议》' }).filter({ visible: true }).press('Enter', WAIT);
+  await titleFocused(page, '服务协议');
+  await page.context().close();
+});
+
+test('Space ticks a checkbox and picks a radio; the arrow keys move the choice of a named group', async () => {
+  const page = await app.freshPage();
+  await signIn(page);
+
+  // The cashier's pay ways flip one another as checkboxes.
+  await page.goto(app.service.url + '/order/orderMallList');
+  await page.getByRole('tab', { name: '支付中' }).click(WAIT);
+  await visible(page, '支付').first().click(WAIT);
+  await titleFocused(page, '收银台');
+  const ways = page.getByRole('group', { name: '选择支付方式' }).filter({ visible: true });
+  const weChat = ways.getByRole('checkbox', { name: '微信支付' });
+  const aliPay = ways.getByRole('checkbox', { name: '支付宝' });
+  await weChat.focus(WAIT);
+  await page.keyboard.press('Space');
+  await expect(weChat).toHaveAttribute('aria-checked', 'true');
+  await expect(aliPay).toHaveAttribute('aria-checked', 'false');
+  await page.keyboard.press('Space');
+  await expect(weChat).toHaveAttribute('aria-checked', 'false');
+  await expect(aliPay).toHaveAttribute('aria-checked', 'true');
+
+  // "设为默认地址" of an address card.
+  await page.goto(app.service.url + '/order/harvestAddress');
+  const defaults = page.getByRole('checkbox', { name: '设为默认地址' }).filter({ visible: true });
+  await defaults.nth(1).waitFor(WAIT);
+  const made = nextRequest(page, '/api/user/address/default');
+  await defaults.nth(1).focus();
+  await page.keyboard.press('Space');
+  await made;
+
+  // The card types of the card-take page: a radio group.
+  await page.goto(app.service.url + '/card_take_page');
+  const types = page.getByRole('radiogroup', { name: '选择卡片类型' }).filter({ visible: true });
+  const sinopec = types.getByRole('radio', { name: '选择中石化油卡' });
+  const petroChina = types.getByRole('radio', { name: '选择中石油油卡' });
+  // The group is one Tab stop: the first choice while none is picked, then the one picked.
+  await expect(sinopec).toHaveAttribute('tabindex', '0', WAIT);
+  await expect(petroChina).toHaveAttribute('tabindex', '-1');
+  await sinopec.focus();
+  await page.keyboard.press('Space');
+  await expect(sinopec).toHaveAttribute('aria-checked', 'true');
+  await page.keyboard.press('ArrowRight');
+  await expect(petroChina).toHaveAttribute('aria-checked', 'true');
+  await expect(petroChina).toBeFocused();
+  await expect(sinopec).toHaveAttribute('aria-checked', 'false');
+  await expect(petroChina).toHaveAttribute('tabindex', '0');
+  await expect(sinopec).toHaveAttribute('tabindex', '-1');
+  // Round from the last choice to the first.
+  await page.keyboard.press('ArrowDown');
+  await expect(sinopec).toHaveAttribute('aria-checked', 'true');
+  await expect(sinopec).toBeFocused();
+
+  // The plan tiles: the arrows move the pick, and the plan row says the months picked.
+  await page.goto(app.service.url + '/product_select_page');
+  const plans = page.getByRole('radiogroup', { name: '套餐' }).filter({ visible: true }).getByRole('radio');
+  await plans.nth(1).waitFor(WAIT);
+  await plans.first().focus();
+  await page.keyboard.press('Space');
+  await expect(plans.first()).toHaveAttribute('aria-checked', 'true');
+  await page.keyboard.press('ArrowRight');
+  await expect(plans.nth(1)).toHaveAttribute('aria-checked', 'true');
+  await expect(plans.nth(1)).toBeFocused();
+  const months = (await plans.nth(1).textContent())!.match(/(\d+)个月/)![1];
+  await expect(button(page, /^查看充值计划/)).toHaveAccessibleName(`查看充值计划：${months}个月`);
   await page.context().close();
 });

@@ -99,7 +99,7 @@ test('from the welfare tab: a class, both menus and the first page of all goods'
   const box = (await grid.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 1200);
-  const dearest = button(page, '查看商品 行车记录仪 1080P');
+  const dearest = button(page, /^查看商品 行车记录仪 1080P ￥/);
   await dearest.scrollIntoViewIfNeeded(WAIT);
   await dearest.waitFor(WAIT);
   const prices = await shownPrices(page);
@@ -141,7 +141,7 @@ test('a failed first load shows the network state, and a tap on it loads the goo
   );
   await app.screenshot('mall-list-failed');
   await offline.click();
-  await button(page, '查看商品 洗洁精 1.5kg').waitFor(WAIT);
+  await button(page, /^查看商品 洗洁精 1\.5kg ￥/).waitFor(WAIT);
   await offline.waitFor({ state: 'detached', ...WAIT });
   await page.context().close();
 });
@@ -150,13 +150,13 @@ test('from the home tab: a goods detail, its covers and description, and the buy
   const page = await app.freshPage();
   await page.goto(app.service.url + '/');
   await page.getByRole('tab', { name: '首页' }).click(WAIT);
-  await button(page, '商城优选').click(WAIT);
+  await button(page, /^商城优选/).click(WAIT);
   await button(page, '汽车用品').click(WAIT);
   await button(page, '商品分类：汽车用品').waitFor(WAIT);
   await choose(page, /^排序/, '价格从高到低');
   await pricesShown(page, [19900, 4900, 3900, 3500, 2990]);
 
-  await button(page, '查看商品 车载香薰 海洋清新').click();
+  await button(page, /^查看商品 车载香薰 海洋清新 ￥/).click();
   await visible(page, '商品详情').waitFor(WAIT);
   await visible(page, '编号:20001').waitFor(WAIT);
   await visible(page, '￥39.0').waitFor(WAIT);
@@ -179,7 +179,9 @@ test('from the home tab: a goods detail, its covers and description, and the buy
   await button(page, '立即购买').click();
   await visible(page, '购买数量').waitFor(WAIT);
   await visible(page, '库存数量120件').waitFor(WAIT);
-  await button(page, '柠檬').click();
+  const lemon = page.getByRole('radiogroup', { name: '颜色' }).getByRole('radio', { name: '柠檬' });
+  await lemon.click();
+  await expect(lemon).toHaveAttribute('aria-checked', 'true');
   await button(page, '增加数量').click();
   await visible(page, '2').waitFor(WAIT);
   // The cart on the device follows the sheet.
@@ -208,10 +210,12 @@ test('from the home tab: a goods detail, its covers and description, and the buy
   await visible(page, '颜色').waitFor(WAIT);
   await visible(page, '2').waitFor(WAIT);
   // The chosen chip keeps the accent colour.
-  const chipColour = await button(page, '柠檬').evaluate((el) => getComputedStyle(el).backgroundColor);
+  const chip = (name: string) =>
+    page.getByRole('radiogroup', { name: '颜色' }).getByRole('radio', { name }).filter({ visible: true });
+  const chipColour = await chip('柠檬').evaluate((el) => getComputedStyle(el).backgroundColor);
   assert.equal(chipColour, 'rgb(4, 224, 222)');
-  assert.equal(await button(page, '柠檬').getAttribute('aria-selected'), 'true');
-  assert.equal(await button(page, '海洋').getAttribute('aria-selected'), 'false');
+  assert.equal(await chip('柠檬').getAttribute('aria-checked'), 'true');
+  assert.equal(await chip('海洋').getAttribute('aria-checked'), 'false');
   await page.close();
 });
 
@@ -235,7 +239,7 @@ test('a long goods list wheeled fast fills the screen once it stops, going down 
     (route) => route.fulfill({ status: 200, contentType: 'application/json', body }),
   );
   await page.goto(app.service.url + '/shop/goodsList?type=0');
-  await button(page, '查看商品 长列表商品 0 号').waitFor(WAIT);
+  await button(page, /^查看商品 长列表商品 0 号 ￥/).waitFor(WAIT);
   const grid = page.getByTestId('goods-grid').filter({ visible: true });
   const box = (await grid.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -263,6 +267,27 @@ test('a long goods list wheeled fast fills the screen once it stops, going down 
       return Number(/(\d+) 号/.exec(tile?.getAttribute('aria-label') ?? '')?.[1]);
     }, box);
 
+  // The most goods tiles that appear between two frames: the grid adds at most two rows (of
+  // two tiles) a frame, however far a turn of the wheel goes past the rows it has built.
+  // (A script of its own: tsx names the functions of a page.evaluate callback with a helper the
+  // page lacks.)
+  await page.evaluate(`(() => {
+    const labels = () =>
+      new Set([...document.querySelectorAll('[aria-label^="查看商品"]')].map((el) => el.getAttribute('aria-label')));
+    window.mostNewTiles = 0;
+    let before = labels();
+    const sample = () => {
+      const now = labels();
+      let fresh = 0;
+      for (const label of now) if (!before.has(label)) fresh++;
+      window.mostNewTiles = Math.max(window.mostNewTiles, fresh);
+      before = now;
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  })()`);
+  const mostNewTiles = () => page.evaluate(() => (window as unknown as { mostNewTiles: number }).mostNewTiles);
+
   // Far faster than the rows can be built: each turn is more than two screens.
   for (let i = 0; i < 12; i++) await page.mouse.wheel(0, 2000);
   await screenFilled();
@@ -273,6 +298,7 @@ test('a long goods list wheeled fast fills the screen once it stops, going down 
   await screenFilled();
   const back = await middle();
   assert.ok(back > 0 && back < down - 50, `goods ${back} in the middle after coming back from ${down}`);
+  assert.ok((await mostNewTiles()) <= 4, `${await mostNewTiles()} goods tiles appeared in one frame`);
   await app.screenshot('mall-long-list-back', page);
   await page.context().close();
 });

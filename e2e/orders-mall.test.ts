@@ -33,7 +33,7 @@ test('checkout: goods detail, address, order, cashier, payment check and result 
   const yuan = (fen: number) => (fen / 100).toFixed(fen % 10 === 0 ? 1 : 2);
 
   await page.getByRole('tab', { name: '首页' }).click();
-  await page.getByRole('button', { name: `查看商品 ${goods.title}` }).click(WAIT);
+  await page.getByRole('button', { name: `查看商品 ${goods.title} ￥` }).click(WAIT);
   await page.getByRole('button', { name: '立即购买' }).filter({ visible: true }).last().click(WAIT);
   await page.getByLabel('选择规格数量').waitFor(WAIT);
   const spec = goods.mall_specification_vos[0]?.name;

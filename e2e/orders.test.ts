@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { button, firstOrderTitle, flowsFor, toast, visible, WAIT } from './flows';
+import { backgroundAndReturn, button, firstOrderTitle, flowsFor, toast, visible, WAIT } from './flows';
 import { appForEachTest } from './harness';
 
 /**
@@ -52,7 +52,7 @@ test('keep delivery addresses: add with the city picker, edit, make default, del
   await page.getByPlaceholder('请输入详细地址').fill('西湖区文三路90号');
   await page.getByPlaceholder('请输入邮政编码').fill('310012');
 
-  await button(page, '所在地区').click();
+  await button(page, /^所在地区/).click();
   await visible(page, '开户地点').waitFor(WAIT);
   await visible(page, '成都').click();
   await visible(page, '成都').waitFor(WAIT);
@@ -172,4 +172,36 @@ test('recharge and card-take orders, their details and schedules', async () => {
     .filter({ visible: true })
     .waitFor(WAIT);
   await app.screenshot('orders-receive-detail');
+});
+
+test('a recharge order paid later from its detail, on the payment page, opens the payment result page', async () => {
+  const { page } = app;
+  await signIn(page);
+  await button(page, '   我的订单').click();
+  await visible(page, '油卡充值订单').click();
+  await page.getByRole('tab', { name: '待支付' }).click();
+  await visible(page, '取消').first().waitFor(WAIT);
+  await firstOrderTitle(page).click();
+  await visible(page, '待支付 暂无单号').waitFor(WAIT);
+  await button(page, '支付').click();
+  await visible(page, '收银台').waitFor(WAIT);
+
+  const opening = page.waitForEvent('popup', WAIT);
+  await button(page, '立即支付').click();
+  const payPage = await opening;
+  await payPage.getByRole('heading', { name: 'Velmora油卡套餐' }).waitFor(WAIT);
+  const orderString = new URL(payPage.url()).searchParams.get('order_string');
+  const order = (app.service.db.tables.rechargeOrders as { pay_link: string; status: number }[]).find(
+    (o) => o.pay_link === orderString,
+  )!;
+  assert.equal(order.status, 1);
+  await payPage.getByRole('button', { name: '确认支付' }).click();
+  await payPage.getByRole('heading', { name: '支付成功' }).waitFor(WAIT);
+  await payPage.close();
+
+  // back in the app's tab, the cashier's check finds the plan paid
+  await page.bringToFront();
+  await backgroundAndReturn(page);
+  await visible(page, '支付成功').waitFor(WAIT);
+  assert.equal(order.status, 3);
 });

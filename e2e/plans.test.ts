@@ -37,7 +37,7 @@ test('plan purchase from the home tab, a plan card, and the card-take page', asy
   const page = app.page;
   await signIn(page);
   await page.getByRole('tab', { name: '首页' }).click();
-  await button(page, '选择油卡套餐').click(WAIT);
+  await button(page, /^选择油卡套餐/).click(WAIT);
   await visible(page, '套餐充值').waitFor(WAIT);
   await visible(page, '已售752').waitFor(WAIT);
   await visible(page, '充0个月 原价0元 折扣价0元 省0元').waitFor(WAIT);
@@ -47,7 +47,7 @@ test('plan purchase from the home tab, a plan card, and the card-take page', asy
   await toast(page, '请选择一张加油卡');
 
   // The card list in pick mode refuses a card not yet in effect.
-  await button(page, '选择油卡').click();
+  await button(page, /^选择油卡/).click();
   await visible(page, '我的油卡').waitFor(WAIT);
   await page
     .getByRole('button', { name: new RegExp(CARD_NOT_IN_EFFECT) })
@@ -73,7 +73,7 @@ test('plan purchase from the home tab, a plan card, and the card-take page', asy
   assert.equal(await page.getByLabel('每月充值金额').filter({ visible: true }).inputValue(), '200.0');
 
   // The schedule for the chosen amount.
-  await button(page, '查看充值计划').click();
+  await button(page, /^查看充值计划/).click();
   await visible(page, '充值金额(元)').waitFor(WAIT);
   await visible(page, '200.0').waitFor(WAIT);
   await app.screenshot('plans-schedule');
@@ -82,7 +82,7 @@ test('plan purchase from the home tab, a plan card, and the card-take page', asy
   await app.screenshot('plans-page');
 
   // A red packet from the red-packet page in pick mode: 5 yuan off.
-  await button(page, '选择优惠券').click();
+  await button(page, /^选择优惠券/).click();
   await visible(page, '立即使用').first().click(WAIT);
   await toast(page, '选择红包：月度充值红包');
   await visible(page, '月度充值红包').waitFor(WAIT);
@@ -127,7 +127,7 @@ test('plan purchase from the home tab, a plan card, and the card-take page', asy
   await backTo(page, '油卡套餐');
 
   // The card-take page: the checks in order, then an order for a PetroChina card.
-  await button(page, '领取油卡').click();
+  await button(page, /^领取油卡/).click();
   await visible(page, '油卡领取').waitFor(WAIT);
   await visible(page, '未选择').waitFor(WAIT);
   await visible(page, '总计 ¥0').waitFor(WAIT);
@@ -146,7 +146,7 @@ test('plan purchase from the home tab, a plan card, and the card-take page', asy
   await toast(page, '请选择套餐');
 
   // The plan page in pick mode hands the choice back.
-  await button(page, '选择套餐').click();
+  await button(page, /^选择套餐/).click();
   await visible(page, '套餐将充值至您本次领取的油卡中').waitFor(WAIT);
   await visible(page, '已售3988').click(WAIT);
   await visible(page, '总计 ¥540.0').waitFor(WAIT);

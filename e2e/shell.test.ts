@@ -49,8 +49,11 @@ test('an unknown path shows the page-not-found page', async () => {
 
 test('a toast shows centred in the dark rounded box and leaves after 2 s', async () => {
   const page = await app.freshPage();
+  // The page's clock stands still from the tap on: the toast's time is counted on it.
+  await page.clock.install();
   await page.goto(app.service.url + '/login');
   await page.getByPlaceholder('登陆密码').waitFor({ timeout: 20000 });
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await page.getByRole('button', { name: '登录', exact: true }).last().click();
   const toast = page.getByText('请输入正确的手机号和密码');
   await toast.waitFor({ timeout: 5000 });
@@ -63,7 +66,10 @@ test('a toast shows centred in the dark rounded box and leaves after 2 s', async
   });
   assert.deepEqual(style, { color: 'rgb(255, 255, 255)', bg: 'rgba(0, 0, 0, 0.54)', radius: '10px' });
   await app.screenshot('shell-toast', page);
-  await toast.waitFor({ state: 'detached', timeout: 4000 });
+  await page.clock.runFor(1990);
+  assert.ok(await toast.isVisible(), 'the toast left before 2 s');
+  await page.clock.runFor(200);
+  await toast.waitFor({ state: 'detached' });
   await page.context().close();
 });
 

@@ -145,7 +145,10 @@ const STOPS: Stop[] = [
   {
     name: 'goods-detail',
     async reach(page) {
-      await page.getByRole('button', { name: '查看商品 车载香薰 海洋清新' }).filter({ visible: true }).click(WAIT);
+      await page
+        .getByRole('button', { name: /^查看商品 车载香薰 海洋清新 ￥/ })
+        .filter({ visible: true })
+        .click(WAIT);
       await visible(page, '编号:20001').waitFor(WAIT);
     },
   },

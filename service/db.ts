@@ -1,8 +1,21 @@
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { type PendingCode, PendingCodes } from './pending';
+import { DEFAULT_LIMITS, type Limits } from './limits';
+import { type Pending, type PendingCode, PendingStore } from './pending';
+
+/** A phone's SMS sends within the hour, the latest last. */
+export interface SmsSends extends Pending {
+  times: number[];
+}
+
+/** Wrong passwords counted for a phone or a client address. */
+export interface Failures extends Pending {
+  count: number;
+  /** Until when a phone is refused; the last failure of an address. */
+  until: number;
+}
 
 /**
  * The stand-in service's data: in memory, seeded from the fixture files, so every
@@ -13,12 +26,20 @@ export interface Db {
   users: UserRow[];
   /** token → user id */
   tokens: Map<string, number>;
-  /** Issued picture captchas: phone → code and expiry. */
-  captchas: PendingCodes;
+  /** Issued picture captchas, by phone and the client address that asked (`captchaKey`). */
+  captchas: PendingStore<PendingCode>;
   /** Issued SMS codes: phone → code and expiry. */
-  smsCodes: PendingCodes<PendingCode & { tries: number }>;
-  /** Phones sent an SMS lately: the next one may go once the entry expires. */
-  smsSent: PendingCodes;
+  smsCodes: PendingStore<PendingCode & { tries: number }>;
+  /** Phones sent an SMS lately, with the times: the wait and the hourly count. */
+  smsSent: PendingStore<SmsSends>;
+  /** Client addresses that asked for SMS lately, with the times. */
+  smsAsked: PendingStore<SmsSends>;
+  /** Wrong sign-in passwords by phone, and by client address. */
+  phoneFails: PendingStore<Failures>;
+  addressFails: PendingStore<Failures>;
+  limits: Limits;
+  /** The key order strings are signed with; only the service knows it. */
+  orderKey: Buffer;
   /** Wrong current passwords given to the password change, by user id. */
   passwordFails: Map<number, { count: number; lockedUntil: number }>;
   /** Free-form collections added by the areas of the service. */
@@ -46,15 +67,26 @@ export function readFixture<T>(name: string): T {
 // freshly seeded service.
 const SCRYPT = { N: 4096, r: 8, p: 1 };
 
-export function hashPassword(plain: string, salt = randomBytes(16).toString('hex')): string {
+/** scrypt on the worker threads: a sign-in never holds up the other requests. */
+function scryptAsync(plain: string, salt: string, length: number): Promise<Buffer> {
+  return new Promise((done, fail) => scrypt(plain, salt, length, SCRYPT, (err, key) => (err ? fail(err) : done(key))));
+}
+
+export async function hashPassword(plain: string, salt = randomBytes(16).toString('hex')): Promise<string> {
+  return `${salt}:${(await scryptAsync(plain, salt, 32)).toString('hex')}`;
+}
+
+/** Only for the seeded accounts, hashed once as the service starts. */
+export function hashSeedPassword(plain: string): string {
+  const salt = randomBytes(16).toString('hex');
   return `${salt}:${scryptSync(plain, salt, 32, SCRYPT).toString('hex')}`;
 }
 
-export function checkPassword(plain: string, stored: string): boolean {
+export async function checkPassword(plain: string, stored: string): Promise<boolean> {
   const [salt, hash] = stored.split(':');
   if (!salt || !hash) return false;
   const expected = Buffer.from(hash, 'hex');
-  const actual = scryptSync(plain, salt, expected.length || 32, SCRYPT);
+  const actual = await scryptAsync(plain, salt, expected.length || 32);
   return expected.length === actual.length && timingSafeEqual(expected, actual);
 }
 
@@ -76,15 +108,27 @@ export function addSeeder(seed: Seeder): void {
   seeders.push(seed);
 }
 
-export function createDb(): Db {
+export interface DbOptions {
+  limits?: Partial<Limits>;
+  /** The order-string key; a new random one when absent. */
+  orderKey?: string;
+}
+
+export function createDb(opts: DbOptions = {}): Db {
   const counters = new Map<string, number>();
+  const limits = { ...DEFAULT_LIMITS, ...opts.limits };
   const db: Db = {
     kv: readFixture('kv.json'),
     users: [],
     tokens: new Map(),
-    captchas: new PendingCodes(),
-    smsCodes: new PendingCodes(),
-    smsSent: new PendingCodes(),
+    captchas: new PendingStore(10_000, limits.captchasPerAddress),
+    smsCodes: new PendingStore(),
+    smsSent: new PendingStore(100_000),
+    smsAsked: new PendingStore(100_000),
+    phoneFails: new PendingStore(100_000),
+    addressFails: new PendingStore(100_000),
+    limits,
+    orderKey: opts.orderKey ? Buffer.from(opts.orderKey, 'utf8') : randomBytes(32),
     passwordFails: new Map(),
     tables: {},
     nextId(table: string): number {

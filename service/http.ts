@@ -32,6 +32,12 @@ export interface RequestCtx {
   res: ServerResponse;
   /** True when the service runs for the test suites. */
   testMode: boolean;
+  /** The service's own address (scheme, host and port), whatever "Host" the request names. */
+  origin: string;
+  /** Every origin the service counts as its own (`origin` first). */
+  ownOrigins: readonly string[];
+  /** The client's address, as the connection comes from. */
+  client: string;
 }
 
 /** A handler returns an envelope, or `undefined` after writing the reply itself. */
@@ -45,7 +51,8 @@ export interface RouteOptions {
 }
 
 export interface Route extends RouteOptions {
-  method: 'GET' | 'POST' | '*';
+  /** The methods the endpoint takes; any other is answered 405. */
+  methods: readonly ('GET' | 'POST')[];
   path: string;
   handler: Handler;
 }
@@ -54,24 +61,33 @@ export class Router {
   readonly routes: Route[] = [];
 
   get(path: string, handler: Handler, opts: RouteOptions = {}): void {
-    this.routes.push({ method: 'GET', path, handler, ...opts });
+    this.routes.push({ methods: ['GET'], path, handler, ...opts });
   }
 
   post(path: string, handler: Handler, opts: RouteOptions = {}): void {
-    this.routes.push({ method: 'POST', path, handler, ...opts });
+    this.routes.push({ methods: ['POST'], path, handler, ...opts });
   }
 
   /** GET or POST: the app sends some requests either way. */
   any(path: string, handler: Handler, opts: RouteOptions = {}): void {
-    this.routes.push({ method: '*', path, handler, ...opts });
+    this.routes.push({ methods: ['GET', 'POST'], path, handler, ...opts });
   }
+}
+
+/**
+ * A whole number written as plain decimal digits (a "-" first where `signed`), else null:
+ * no spaces, signs, fractions, exponents or hex, and nothing past the exact integers.
+ */
+export function readInt(text: string | null | undefined, signed = false): number | null {
+  if (text == null || !(signed ? /^-?\d{1,15}$/ : /^\d{1,15}$/).test(text)) return null;
+  return Number(text);
 }
 
 /** Parses a page request's "page" and "size"/"page_size" (pages count from 0). */
 export function pageArgs(ctx: RequestCtx, defaultSize = 10): { page: number; size: number } {
-  const page = Math.max(0, Number.parseInt(ctx.param('page') || '0', 10) || 0);
-  const rawSize = ctx.param('size') || ctx.param('page_size');
-  const size = Math.min(100, Math.max(1, Number.parseInt(rawSize || String(defaultSize), 10) || defaultSize));
+  const page = readInt(ctx.param('page')) ?? 0;
+  const rawSize = readInt(ctx.param('size') || ctx.param('page_size'));
+  const size = Math.min(100, Math.max(1, rawSize || defaultSize));
   return { page, size };
 }
 

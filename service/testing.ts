@@ -3,6 +3,7 @@
  * requests the app makes (GET with a query, POST with a urlencoded form), answered in the envelope.
  */
 import type { Db } from './db';
+import type { Limits } from './limits';
 import { startService, type RunningService } from './server';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are checked field by field
@@ -56,6 +57,8 @@ export interface TestService {
 export interface SetUpServiceOptions {
   /** Tokens to register up front, each for a user id. */
   tokens?: Record<string, number>;
+  /** Limits other than the service's own (a suite that sends many SMS from one address). */
+  limits?: Partial<Limits>;
 }
 
 /**
@@ -66,7 +69,7 @@ export function setUpService(options: SetUpServiceOptions = {}): TestService {
   let running: RunningService | undefined;
 
   beforeAll(async () => {
-    running = await startService({ testMode: true });
+    running = await startService({ testMode: true, limits: options.limits });
     for (const [token, userId] of Object.entries(options.tokens ?? {})) running.db.tokens.set(token, userId);
   });
   afterAll(() => running?.close());

@@ -7,15 +7,16 @@ import { KVModel } from '@/models';
 import * as shell from '@/routers/shell';
 import { holdStoreLoad } from '@/testing/setup';
 import { SpUtil } from '@/utils/SpUtil';
+import { mockedHttpUtils } from '@/testing/mocks';
 
-jest.mock('@/net/HttpUtils', () => ({ HttpUtils: { instance: { requestList: jest.fn(), get: jest.fn() } } }));
+jest.mock('@/net/HttpUtils', () => require('@/testing/mocks').httpUtilsMock());
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('expo-status-bar', () => ({ StatusBar: () => null }));
 
-const { HttpUtils } = jest.requireMock('@/net/HttpUtils') as { HttpUtils: { instance: { requestList: jest.Mock } } };
+const HttpUtils = mockedHttpUtils();
 
 type Reply = { code: number; msg: string; data: KVModel[] };
 let answer: (reply: Reply) => void;

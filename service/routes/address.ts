@@ -1,5 +1,6 @@
 import { addSeeder, type Db, tableOf } from '../db';
 import { fail, ok, pageArgs, pageOf, type RequestCtx, type Router } from '../http';
+import { hasUnsafeChars } from '../text';
 
 /** One delivery address as the service keeps it. */
 export interface AddressRow {
@@ -116,6 +117,7 @@ function readFields(ctx: RequestCtx): AddressFields | string {
   if (!PHONE.test(fields.phone)) return '请输入正确的手机号';
   if (!fields.address_detail.trim() || fields.address_detail.length > DETAIL_MAX) return '请输入详细地址';
   if (!fields.postal_code.trim() || fields.postal_code.length > POSTAL_MAX) return '请输入邮政编码';
+  if (Object.values(fields).some(hasUnsafeChars)) return '地址信息含有不支持的字符';
   return fields;
 }
 

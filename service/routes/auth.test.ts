@@ -2,14 +2,17 @@
 import { checkPassword } from '../db';
 import { startService } from '../server';
 import { type FormValues, setUpService } from '../testing';
-import { MAX_SESSIONS, PASSWORD_MAX_FAILS, SMS_INTERVAL_MS, SMS_MAX_TRIES } from './auth';
+import { DEFAULT_LIMITS } from '../limits';
+import { MAX_SESSIONS, PASSWORD_MAX_FAILS, SMS_MAX_TRIES } from './auth';
+import { shownCaptcha } from './captcha';
 
-const service = setUpService();
+// This suite sends many SMS from one address; the address limit has tests of its own.
+const service = setUpService({ limits: { smsPerAddress: 10_000 } });
 const get = (path: string, values: FormValues = {}) => service.getJson(path, values);
 const post = (path: string, values: FormValues) => service.postForm(path, values);
 const captcha = (phone: string) => service.captcha(phone);
 
-/** Requests an SMS code the way the app does and reads the code "sent" (as if a minute had passed since the last). */
+/** Requests an SMS code the way the app does and reads the code "sent" (as if the phone had sent none lately). */
 async function smsCode(phone: string): Promise<string> {
   service.db.smsSent.delete(phone);
   const reply = await get('/api/sms/sendSms', { phone, img_code: await captcha(phone) });
@@ -73,7 +76,9 @@ describe('SMS codes', () => {
       const phone = '13800138000';
       await fetch(`${plain.url}/api/captcha?phone=${phone}`);
       const reply = await (
-        await fetch(`${plain.url}/api/sms/sendSms?phone=${phone}&img_code=${plain.db.captchas.get(phone)!.code}`)
+        await fetch(
+          `${plain.url}/api/sms/sendSms?phone=${phone}&img_code=${shownCaptcha(plain.db, phone, '127.0.0.1')}`,
+        )
       ).json();
       expect(reply.code).toBe(1);
       expect(print).toHaveBeenCalledWith(`[sms] ${phone}: ${plain.db.smsCodes.get(phone)!.code}`);
@@ -86,42 +91,49 @@ describe('SMS codes', () => {
 });
 
 describe('SMS sending limits', () => {
-  test('one SMS a phone a minute, refused with the wait; other phones are not held up', async () => {
+  test('a phone may have a new SMS after 30 seconds, refused with the wait before; other phones are not held up', async () => {
     const phone = freshPhone();
     const first = await smsCode(phone);
     const again = await get('/api/sms/sendSms', { phone, img_code: await captcha(phone) });
     expect(again.code).toBe(0);
-    expect(again.msg).toMatch(/^验证码已发送，请(60|59)秒后再试$/);
-    // the refused request sent nothing and left the first code usable
+    expect(again.msg).toMatch(/^验证码已发送，请(30|29)秒后再试$/);
+    // the refused request sent nothing, left the first code usable and the picture unspent
     expect((await get('/__test/sms', { phone })).data).toBe(first);
+    expect((await get('/__test/captcha', { phone })).data).toMatch(/^\d{4}$/);
     expect(await get('/api/sms/sendSms', { phone: freshPhone(), img_code: 'x' })).toMatchObject({
       msg: '图形验证码错误',
     });
-    // a minute later the phone may have another
-    service.db.smsSent.get(phone)!.expires = Date.now() - 1;
+    // 30 seconds later (the app's own count-down) the phone may have another
+    const sends = service.db.smsSent.get(phone)!;
+    sends.times = sends.times.map((t) => t - 30_000);
     const img_code = await captcha(phone);
     expect(await get('/api/sms/sendSms', { phone, img_code })).toMatchObject({ code: 1 });
-    expect(SMS_INTERVAL_MS).toBe(60_000);
   });
 
-  test('pending codes are one a phone and capped in all, the oldest giving way', async () => {
-    const { db } = service;
-    const phones = Array.from({ length: 3 }, freshPhone);
-    for (const phone of phones) {
-      await captcha(phone);
-      await captcha(phone);
-    }
-    expect(phones.map((p) => db.captchas.get(p)?.code)).toEqual([
-      expect.any(String),
-      expect.any(String),
-      expect.any(String),
-    ]);
-    const before = db.captchas.size;
-    await captcha(phones[0]);
-    expect(db.captchas.size).toBe(before);
-    // a "phone" no one could answer for is not kept
-    expect((await get('/api/captcha', { phone: '1'.repeat(5000) })).code).toBe(0);
-    expect(db.captchas.size).toBe(before);
+  test('the questions page says what the limits are', async () => {
+    const answer = (await get('/api/kv/get', { key: 'q_yzm' })).data.value;
+    expect(answer).toContain(`${DEFAULT_LIMITS.smsIntervalMs / 1000}秒后可重新获取`);
+    expect(answer).toContain(`每小时最多${DEFAULT_LIMITS.smsPerPhone}条`);
+  });
+
+  test('a phone is sent at most ten an hour, then refused with its own wait', async () => {
+    const phone = freshPhone();
+    const sendNow = async () => {
+      const sends = service.db.smsSent.get(phone);
+      // each send half a minute after the one before
+      if (sends) sends.times = sends.times.map((t) => t - 31_000);
+      return get('/api/sms/sendSms', { phone, img_code: await captcha(phone) });
+    };
+    for (let i = 0; i < 10; i++) expect(await sendNow()).toMatchObject({ code: 1 });
+    const refused = await sendNow();
+    expect(refused).toMatchObject({
+      code: 0,
+      msg: expect.stringMatching(/^该手机号获取验证码次数过多，请\d+分钟后再试$/),
+    });
+    // the hour is up for the first send: one more may go
+    const sends = service.db.smsSent.get(phone)!;
+    sends.times = sends.times.map((t) => t - 60 * 60_000 + 5 * 60_000);
+    expect(await sendNow()).toMatchObject({ code: 1 });
   });
 });
 
@@ -131,7 +143,7 @@ describe('registration', () => {
     const { phone, token } = await registered(password);
     const row = service.db.users.find((u) => u.phone === phone)!;
     expect(row.password).not.toContain(password);
-    expect(checkPassword(password, row.password)).toBe(true);
+    expect(await checkPassword(password, row.password)).toBe(true);
     expect(service.db.tokens.get(token)).toBe(row.id);
     // the password with its signs arrived unchanged
     expect((await passwordLogin(phone, password)).code).toBe(1);
@@ -220,7 +232,7 @@ describe('password reset', () => {
 describe('password change', () => {
   test('needs a signed-in user', async () => {
     expect(await post('/api/user/pwd/change', { password: '123456', vcode: '654321' })).toMatchObject({ code: -6 });
-    expect(await get('/api/user/pwd/change', {})).toMatchObject({ code: 404 });
+    expect(await get('/api/user/pwd/change', {})).toMatchObject({ code: 405 });
   });
 
   test('checks the current password, keeps this session and ends the others', async () => {
@@ -250,6 +262,16 @@ describe('password change', () => {
     service.db.passwordFails.get(row.id)!.lockedUntil = Date.now() - 1;
     expect((await change('111111')).code).toBe(1);
   });
+});
+
+test('wrong current passwords sent together are counted before any is answered', async () => {
+  const { token } = await registered('111111');
+  const replies = await Promise.all(
+    Array.from({ length: 12 }, () =>
+      post('/api/user/pwd/change', { password: '000000', vcode: '222222', access_token: token }),
+    ),
+  );
+  expect(replies.filter((r) => r.msg === '原密码错误')).toHaveLength(PASSWORD_MAX_FAILS);
 });
 
 test('a user keeps a bounded number of sessions, the oldest ending first', async () => {

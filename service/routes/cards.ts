@@ -1,5 +1,6 @@
 import { addSeeder, type Db, tableOf } from '../db';
-import { fail, ok, pageArgs, pageOf, type RequestCtx, type Router } from '../http';
+import { fail, ok, pageArgs, pageOf, readInt, type RequestCtx, type Router } from '../http';
+import { hasUnsafeChars } from '../text';
 
 /** One bound fuel card as the service keeps it. */
 export interface CardRow {
@@ -97,11 +98,12 @@ export function register(router: Router): void {
       const cardNum = ctx.query.get('card_num') ?? '';
       const phone = ctx.query.get('phone') ?? '';
       const realName = ctx.query.get('real_name') ?? '';
-      const cardType = Number(ctx.query.get('card_type'));
-      if (!CARD_SYSTEMS[cardType]) return fail(0, '请选择油卡类型');
+      const cardType = readInt(ctx.query.get('card_type'));
+      if (cardType === null || !Object.hasOwn(CARD_SYSTEMS, cardType)) return fail(0, '请选择油卡类型');
       if (!CARD_NUM.test(cardNum)) return fail(0, '油卡卡号格式不正确');
       if (!PHONE.test(phone)) return fail(0, '请填写正确的手机号');
       if (!realName.trim() || realName.length > NAME_MAX) return fail(0, '请填写持卡人姓名');
+      if (hasUnsafeChars(realName)) return fail(0, '持卡人姓名含有不支持的字符');
       if (cardsOf(ctx.db).some((c) => c.user_id === ctx.userId && c.card_num === cardNum)) {
         return fail(0, '该油卡已绑定');
       }
@@ -123,11 +125,11 @@ export function register(router: Router): void {
   router.get(
     '/api/user/card/delete',
     (ctx) => {
-      const id = Number(ctx.query.get('id'));
+      const id = readInt(ctx.query.get('id'));
       const cards = cardsOf(ctx.db);
       // Another user's card answers exactly as a missing one.
       const at = cards.findIndex((c) => c.id === id && c.user_id === ctx.userId);
-      if (!Number.isInteger(id) || at < 0) return fail(0, '油卡不存在');
+      if (at < 0) return fail(0, '油卡不存在');
       cards.splice(at, 1);
       return ok(pageOf(ownCards(ctx).map(publicCard), 0, 10));
     },

@@ -48,9 +48,9 @@ addSeeder((db) => {
   for (const p of fixture.plans) homePlansOf(db).push({ id: db.nextId('homePlans'), ...p });
 });
 
-/** Pictures and pages of this service are kept relative to it: the address it is reached at. */
+/** Pictures and pages of this service are kept relative to it: made absolute from its own address. */
 function withOrigin(ctx: RequestCtx, value: string): string {
-  return value.replace('{origin}', `http://${ctx.req.headers.host ?? '127.0.0.1'}`);
+  return value.replace('{origin}', ctx.origin);
 }
 
 /** A banner or activity as the app's `ActivityVO` reads it. */

@@ -2,8 +2,7 @@ import { ok, fail, type RequestCtx, type Router } from '../http';
 
 /** Settings that are addresses of pages served by this service name them relative to it. */
 function withOrigin(ctx: RequestCtx, kv: { id: string; value: string; remark: string; createTime: string }) {
-  const origin = `http://${ctx.req.headers.host ?? '127.0.0.1'}`;
-  return { ...kv, value: kv.value.replace('{origin}', origin) };
+  return { ...kv, value: kv.value.replace('{origin}', ctx.origin) };
 }
 
 /** The service settings: agreement pages, freight, contacts and the like. */

@@ -144,13 +144,9 @@ addSeeder((db) => {
   }
 });
 
-function originOf(ctx: RequestCtx): string {
-  return `http://${ctx.req.headers.host ?? '127.0.0.1'}`;
-}
-
 /** A path of this service made absolute; addresses elsewhere are left as they are. */
 function absolute(ctx: RequestCtx, path: string): string {
-  return path.startsWith('/') ? originOf(ctx) + path : path;
+  return path.startsWith('/') ? ctx.origin + path : path;
 }
 
 export function publicClass(ctx: RequestCtx, row: GoodsClassRow) {
@@ -160,7 +156,7 @@ export function publicClass(ctx: RequestCtx, row: GoodsClassRow) {
 export function publicGoods(ctx: RequestCtx, row: GoodsRow) {
   return {
     ...row,
-    content: row.content.replace(/src="\//g, `src="${originOf(ctx)}/`),
+    content: row.content.replace(/src="\//g, `src="${ctx.origin}/`),
     mall_cover_image_vos: row.mall_cover_image_vos.map((c) => ({ ...c, img: absolute(ctx, c.img) })),
     mall_specification_vos: row.mall_specification_vos.map((s) => ({ ...s })),
   };

@@ -1,8 +1,9 @@
 import { serviceTime } from '../time';
-import { createHash } from 'node:crypto';
+import { orderString } from '../orderString';
 
 import { addSeeder, readFixture, type Db, tableOf } from '../db';
-import { fail, ok, pageArgs, pageOf, type RequestCtx, type Router } from '../http';
+import { fail, ok, pageArgs, pageOf, readInt, type RequestCtx, type Router } from '../http';
+import { hasUnsafeChars } from '../text';
 
 /** Mall order states: -1 failed, 0 awaiting payment, 1 paid, 2 shipped, 3 completed, 4 cancelled. */
 export const MALL_STATUS = { failed: -1, unpaid: 0, paid: 1, shipped: 2, completed: 3, cancelled: 4 } as const;
@@ -22,6 +23,8 @@ export interface MallGoods {
   specifications: { id: string; name: string }[];
   /** False once the mall has taken the goods off the shelves. */
   onSale?: boolean;
+  /** Items left, where the mall counts them. */
+  stock?: number;
 }
 
 /** One mall order as the service keeps it, in `db.tables.mallOrders`. */
@@ -88,22 +91,15 @@ export function findGoods(db: Db, id: string): MallGoods | null {
       images: covers.map((c) => String(c.img ?? '')).filter((s) => s !== ''),
       specifications: specs.map((s) => ({ id: String(s.id ?? ''), name: String(s.name ?? '') })),
       onSale: row.status !== 0,
+      stock: typeof row.remain_num === 'number' ? row.remain_num : undefined,
     };
   }
   return mallGoodsOf(db).find((g) => g.id === id) ?? null;
 }
 
-/** A stand-in for the order string the payment platform signs: opaque to the app. */
-export function payLinkOf(orderId: number, amountFen: number): string {
-  const bizContent = JSON.stringify({
-    out_trade_no: `M${orderId}`,
-    total_amount: (amountFen / 100).toFixed(2),
-    subject: 'Velmora商城订单',
-    product_code: 'QUICK_MSECURITY_PAY',
-  });
-  const unsigned = `app_id=2019000000000000&biz_content=${encodeURIComponent(bizContent)}&charset=utf-8&method=alipay.trade.app.pay&sign_type=RSA2&version=1.0`;
-  const sign = createHash('sha256').update(unsigned).digest('base64');
-  return `${unsigned}&sign=${encodeURIComponent(sign)}`;
+/** The order string of a mall order: opaque to the app. */
+export function payLinkOf(db: Db, orderId: number, amountFen: number): string {
+  return orderString(db, `M${orderId}`, amountFen, 'Velmora商城订单');
 }
 
 addSeeder((db) => {
@@ -115,15 +111,14 @@ addSeeder((db) => {
     const goods = fixture.goods.find((g) => g.id === goods_id)!;
     const id = db.nextId('mallOrders');
     const order_amount = goods.amount * seed.sku_num;
-    orders.push({ ...rest, id, goods, order_amount, pay_link: payLinkOf(id, order_amount), version: 0 });
+    orders.push({ ...rest, id, goods, order_amount, pay_link: payLinkOf(db, id, order_amount), version: 0 });
   }
 });
 
-/** Absolute address of a picture served here, for the host the app reached us by. */
+/** Absolute address of a picture served here, from the service's own address. */
 function pictureUrl(ctx: RequestCtx, path: string): string {
   if (/^https?:\/\//.test(path)) return path;
-  const host = ctx.req.headers.host ?? '127.0.0.1';
-  return `http://${host}${path.startsWith('/') ? path : '/' + path}`;
+  return `${ctx.origin}${path.startsWith('/') ? path : '/' + path}`;
 }
 
 /** The goods as the app's `DetailsModel` reads it. */
@@ -166,9 +161,8 @@ export function publicOrder(ctx: RequestCtx, row: MallOrderRow) {
 
 /** The signed-in user's order with this id; another user's order is answered as a missing one. */
 function ownOrder(ctx: RequestCtx): MallOrderRow | null {
-  const raw = ctx.param('id');
-  if (!/^\d+$/.test(raw)) return null;
-  const id = Number(raw);
+  const id = readInt(ctx.param('id'));
+  if (id === null) return null;
   return mallOrdersOf(ctx.db).find((o) => o.id === id && o.user_id === ctx.userId) ?? null;
 }
 
@@ -183,12 +177,16 @@ export function register(router: Router): void {
       const receiveAddress = cleanText(ctx.param('receive_address'));
       if (!receiveName || !receivePhone || !receiveAddress) return fail(0, '请选择收货人地址人');
       if (!PHONE.test(receivePhone)) return fail(0, '收货人手机号不正确');
+      if (hasUnsafeChars(receiveName) || hasUnsafeChars(receiveAddress) || hasUnsafeChars(ctx.param('remark'))) {
+        return fail(0, '收货信息含有不支持的字符');
+      }
       const goods = findGoods(ctx.db, ctx.param('sku_id'));
       if (!goods) return fail(0, '商品不存在');
       if (goods.onSale === false) return fail(0, '商品已下架');
-      const count = Number(ctx.param('sku_num'));
-      if (!Number.isInteger(count) || count < 1) return fail(0, '请选择要购买的商品');
+      const count = readInt(ctx.param('sku_num'));
+      if (count === null || count < 1) return fail(0, '请选择要购买的商品');
       if (count > COUNT_MAX) return fail(0, `每单最多购买${COUNT_MAX}件`);
+      if (goods.stock !== undefined && count > goods.stock) return fail(0, '库存不足');
       const specId = ctx.param('sku_specification_id');
       if (specId && goods.specifications.length && !goods.specifications.some((s) => s.id === specId)) {
         return fail(0, '商品规格不存在');
@@ -196,7 +194,7 @@ export function register(router: Router): void {
       const id = ctx.db.nextId('mallOrders');
       // The price is the service's own: what the app sends in "amount" is only kept.
       const orderAmount = goods.amount * count;
-      const claimed = Number(ctx.param('amount'));
+      const claimed = readInt(ctx.param('amount'));
       const row: MallOrderRow = {
         id,
         user_id: ctx.userId,
@@ -206,17 +204,17 @@ export function register(router: Router): void {
         sku_id: goods.id,
         sku_specification_id: specId || null,
         sku_num: count,
-        amount: Number.isInteger(claimed) ? claimed : orderAmount,
+        amount: claimed ?? orderAmount,
         remark: ctx.param('remark') ? cleanText(ctx.param('remark')) : null,
         create_time: serviceTime(),
         pay_type: 'zfb',
-        pay_link: payLinkOf(id, orderAmount),
+        pay_link: payLinkOf(ctx.db, id, orderAmount),
         order_amount: orderAmount,
         express_name: null,
         express_num: null,
         status: MALL_STATUS.unpaid,
         version: 0,
-        goods: { ...goods, onSale: undefined },
+        goods: { ...goods, onSale: undefined, stock: undefined },
       };
       mallOrdersOf(ctx.db).push(row);
       return ok(publicOrder(ctx, row));
@@ -232,8 +230,8 @@ export function register(router: Router): void {
       // No status (or the app's "9") is every order.
       let status: number | null = null;
       if (rawStatus !== '' && rawStatus !== '9') {
-        status = Number(rawStatus);
-        if (!Number.isInteger(status) || !KNOWN_STATUS.has(status)) return fail(0, '订单状态不正确');
+        status = readInt(rawStatus, true);
+        if (status === null || !KNOWN_STATUS.has(status)) return fail(0, '订单状态不正确');
       }
       const own = mallOrdersOf(ctx.db)
         .filter((o) => o.user_id === ctx.userId && (status === null || o.status === status))

@@ -2,7 +2,7 @@ import { parseChinaTime } from '../time';
 import { randomBytes } from 'node:crypto';
 
 import { addSeeder, type Db, tableOf } from '../db';
-import { fail, ok, pageArgs, pageOf, type RequestCtx, type Router } from '../http';
+import { fail, ok, pageArgs, pageOf, type Router } from '../http';
 
 /** A red-packet definition: what one kind of red packet is worth and where it applies. */
 export interface RedPacketDef {
@@ -176,7 +176,6 @@ export function parseMultipart(contentType: string, body: Buffer): FilePart[] {
   return parts;
 }
 
-const originOf = (ctx: RequestCtx) => `http://${ctx.req.headers.host ?? '127.0.0.1'}`;
 const UPLOAD_FILE = '/api/upload/file';
 
 export function register(router: Router): void {
@@ -220,7 +219,7 @@ export function register(router: Router): void {
       uploads.splice(spare === -1 ? 0 : spare, 1);
     }
     uploads.push({ name, type, bytes: Buffer.from(file.data) });
-    return ok(`${originOf(ctx)}${UPLOAD_FILE}?name=${name}`, '上传成功');
+    return ok(`${ctx.origin}${UPLOAD_FILE}?name=${name}`, '上传成功');
   });
 
   router.get(UPLOAD_FILE, (ctx) => {

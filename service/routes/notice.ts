@@ -1,5 +1,5 @@
 import { addSeeder, type Db, tableOf } from '../db';
-import { fail, ok, pageArgs, pageOf, type Router } from '../http';
+import { fail, ok, pageArgs, pageOf, readInt, type Router } from '../http';
 import { escapeHtml, sanitizeNoticeHtml } from '../sanitize';
 
 /** One platform notice as the service keeps it. */
@@ -101,16 +101,16 @@ export function register(router: Router): void {
   router.get('/api/notice/page', (ctx) => {
     const { page, size } = pageArgs(ctx);
     const rawType = ctx.query.get('type');
-    const type = rawType ? Number.parseInt(rawType, 10) : NaN;
+    const type = rawType ? (readInt(rawType) ?? -1) : null;
     const rows = noticesOf(ctx.db)
-      .filter((n) => isPublic(n) && (Number.isNaN(type) || n.type === type))
+      .filter((n) => isPublic(n) && (type === null || n.type === type))
       .sort((a, b) => b.create_time.localeCompare(a.create_time));
     return ok(pageOf(rows.map(publicNotice), page, size));
   });
 
   // The web page of one notice (the home ticker opens it in the in-app web page).
   router.get('/api/notice/detail', (ctx) => {
-    const id = Number.parseInt(ctx.query.get('id') ?? '', 10);
+    const id = readInt(ctx.query.get('id'));
     const row = noticesOf(ctx.db).find((n) => n.id === id && isPublic(n));
     if (!row) return fail(0, '公告不存在');
     const html =

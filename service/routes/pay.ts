@@ -1,7 +1,8 @@
 import type { ServerResponse } from 'node:http';
 
 import type { Db } from '../db';
-import { fail, ok, type RequestCtx, type Router } from '../http';
+import { fail, ok, readInt, type RequestCtx, type Router } from '../http';
+import { isSigned } from '../orderString';
 import { escapeHtml } from '../sanitize';
 
 /**
@@ -14,45 +15,54 @@ export const PAY_TABLES: Record<string, string> = {
   take: 'takeOrders',
 };
 
-/** Moves a row to its paid status (false when it is past payment already). */
-const SETTLE: Record<string, (row: Record<string, unknown>, db: Db) => boolean> = {
-  // A paid plan starts recharging the card month by month.
+type OrderRow = Record<string, unknown>;
+
+/** Whether an order of the type awaits payment. */
+const PAYABLE: Record<string, (row: OrderRow) => boolean> = {
+  recharge: (row) => row.status === 1,
+  mall: (row) => row.status === 0,
+  take: (row) => row.status !== 1,
+};
+
+/** Moves a payable row to its paid status. */
+const SETTLE: Record<string, (row: OrderRow, db: Db) => void> = {
+  // A paid plan counts as paid in full ("completed"), the one status the cashier takes for paid.
   recharge: (row) => {
-    if (row.status !== 1) return false;
-    row.status = 2;
+    row.status = 3;
     row.payed_time = Date.now();
-    return true;
   },
   // A paid mall order awaits shipment.
   mall: (row) => {
-    if (row.status !== 0) return false;
     row.status = 1;
-    return true;
   },
   // A paid card-take order has its card issued and comes into force.
   take: (row, db) => {
-    if (row.status === 1) return false;
     row.status = 1;
     const cardType = row.card_type === 1 ? '1000113200' : '9030';
     if (!row.card_num) {
       row.card_num = `${cardType}${String(db.nextId('issuedCards')).padStart(cardType.length === 4 ? 12 : 9, '0')}`;
     }
-    return true;
   },
 };
 
-type OrderRow = Record<string, unknown>;
-
 /** Settles an order of the type; false when it is past payment already. */
 export function settle(db: Db, type: string, row: OrderRow): boolean {
-  if (!SETTLE[type](row, db)) return false;
+  if (!PAYABLE[type](row)) return false;
+  SETTLE[type](row, db);
   if (typeof row.version === 'number') row.version += 1;
   return true;
 }
 
-/** The order an order string was issued for: only strings this service handed out count. */
+/** Why an order cannot be paid now: cancelled (or unsubscribed, or failed) orders as such, the rest as paid. */
+function pastPayment(type: string, row: OrderRow): string {
+  if ((type === 'mall' && row.status === 4) || (type === 'recharge' && row.status === -1)) return '订单已取消';
+  if (type === 'mall' && row.status === -1) return '订单已失效';
+  return '订单已支付';
+}
+
+/** The order an order string was issued for: only strings this service signed and handed out count. */
 export function findByOrderString(db: Db, orderString: string): { type: string; row: OrderRow } | null {
-  if (orderString === '') return null;
+  if (orderString === '' || !isSigned(db, orderString)) return null;
   for (const [type, table] of Object.entries(PAY_TABLES)) {
     const row = ((db.tables[table] ?? []) as OrderRow[]).find((r) => r.pay_link === orderString);
     if (row) return { type, row };
@@ -123,6 +133,7 @@ function showOrder(ctx: RequestCtx): undefined {
   const orderString = ctx.query.get('order_string') ?? '';
   const found = findByOrderString(ctx.db, orderString);
   if (!found) return payPage(ctx.res, 404, '订单不存在', '<p>这笔订单不是本服务下的单，无法支付。</p>');
+  if (!PAYABLE[found.type](found.row)) return payPage(ctx.res, 409, pastPayment(found.type, found.row), RETURN_NOTE);
   const { subject, amount, tradeNo } = orderSummary(orderString);
   return payPage(
     ctx.res,
@@ -140,16 +151,19 @@ function showOrder(ctx: RequestCtx): undefined {
 }
 
 function answerOrder(ctx: RequestCtx): undefined {
-  // Only the page's own form may pay: a form posted from another site is refused.
+  // Only the page's own form may pay: a form posted from another site (or a sandboxed one,
+  // "null") is refused. The service knows its own address; the "Host" header proves nothing.
   const origin = ctx.req.headers.origin;
-  if (origin !== undefined && origin !== `http://${ctx.req.headers.host ?? ''}`) {
+  if (origin !== undefined && !ctx.ownOrigins.includes(origin)) {
     return payPage(ctx.res, 403, '无法支付', '<p>请从支付页面付款。</p>');
   }
   const orderString = ctx.body.get('order_string') ?? '';
   const found = findByOrderString(ctx.db, orderString);
   if (!found) return payPage(ctx.res, 404, '订单不存在', '<p>这笔订单不是本服务下的单，无法支付。</p>');
   if (ctx.body.get('action') !== 'pay') return payPage(ctx.res, 200, '已取消支付', RETURN_NOTE);
-  if (!settle(ctx.db, found.type, found.row)) return payPage(ctx.res, 409, '订单已支付', RETURN_NOTE);
+  if (!settle(ctx.db, found.type, found.row)) {
+    return payPage(ctx.res, 409, pastPayment(found.type, found.row), RETURN_NOTE);
+  }
   const { amount } = orderSummary(orderString);
   return payPage(ctx.res, 200, '支付成功', `<p class="amount">￥${escapeHtml(amount)}</p>${RETURN_NOTE}`);
 }
@@ -166,10 +180,10 @@ export function register(router: Router): void {
       const type = ctx.param('type');
       const table = PAY_TABLES[type];
       if (!table) return fail(0, 'unknown type');
-      const id = Number(ctx.param('id'));
+      const id = readInt(ctx.param('id'));
       const rows = (ctx.db.tables[table] ?? []) as Record<string, unknown>[];
-      const row = rows.find((r) => Number(r.id) === id);
-      if (!Number.isInteger(id) || !row) return fail(0, 'no such order');
+      const row = id === null ? undefined : rows.find((r) => Number(r.id) === id);
+      if (!row) return fail(0, 'no such order');
       if (!settle(ctx.db, type, row)) return fail(0, 'already paid');
       // A test may move the order on to a later status (a recharge plan completed, say).
       const later = ctx.param('status');

@@ -84,7 +84,8 @@ describe('recharge orders', () => {
     expect((await post('/api/user/recharge/page', { id: reply.data.id, access_token: BOB })).data.content).toEqual([]);
 
     const paid = await get(`/__test/pay?type=recharge&id=${reply.data.id}`);
-    expect(paid).toMatchObject({ code: 1, data: { status: 2 } });
+    // paid counts as completed, the status the cashier takes for paid
+    expect(paid).toMatchObject({ code: 1, data: { status: 3 } });
     expect((await get(`/__test/pay?type=recharge&id=${reply.data.id}`)).code).toBe(0);
     const other = await post('/api/user/recharge/order/add', {
       product_id: plan.id,

@@ -1,6 +1,7 @@
 import { serviceTime } from '../time';
 import type { Db } from '../db';
-import { fail, ok, pageArgs, pageOf, type RequestCtx, type Router } from '../http';
+import { fail, ok, pageArgs, pageOf, readInt, type RequestCtx, type Router } from '../http';
+import { hasUnsafeChars } from '../text';
 import { cardsOf } from './cards';
 import { homePlansOf, publicPlan, type HomePlanRow } from './home';
 import { redPacketDefsOf, redPacketsOf, statusOf } from './my';
@@ -147,7 +148,7 @@ export function register(router: Router): void {
         real_amount: realAmount,
         extra_amount: 0,
         pay_type: payType,
-        pay_link: rechargePayLink('R', id, realAmount),
+        pay_link: rechargePayLink(ctx.db, 'R', id, realAmount),
         status: RECHARGE_STATUS.unpaid,
         create_time: nowText(),
         payed_time: 0,
@@ -175,7 +176,7 @@ export function register(router: Router): void {
       if (typeof each === 'string') return fail(0, each);
       const payType = ctx.param('pay_type');
       if (!PAY_TYPES.has(payType)) return fail(0, '请选择支付方式');
-      const cardType = Number(ctx.param('card_type'));
+      const cardType = readInt(ctx.param('card_type'));
       if (cardType !== 1 && cardType !== 2) return fail(0, '请选择领取卡类型');
       const address = ctx.param('address');
       const realName = ctx.param('real_name');
@@ -183,6 +184,7 @@ export function register(router: Router): void {
       if (!address.trim() || address.length > TEXT_MAX) return fail(0, '请选择收货地址');
       if (!realName.trim() || realName.length > TEXT_MAX) return fail(0, '请填写收货人姓名');
       if (!PHONE.test(phone)) return fail(0, '请填写正确的手机号');
+      if (hasUnsafeChars(address) || hasUnsafeChars(realName)) return fail(0, '收货信息含有不支持的字符');
       const priced = pricedOrder(ctx, plan, each);
       if (typeof priced === 'string') return fail(0, priced);
       // The card and its postage come with the plan: the customer pays the plan alone.
@@ -207,7 +209,7 @@ export function register(router: Router): void {
         version: 0,
         delete_flag: 0,
         pay_type: payType,
-        pay_link: rechargePayLink('T', id, cost),
+        pay_link: rechargePayLink(ctx.db, 'T', id, cost),
         red_packet_id: redPacket ? String(redPacket.id) : '',
       };
       takeOrdersOf(ctx.db).push(row);

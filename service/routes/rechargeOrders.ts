@@ -1,6 +1,5 @@
 import { chinaDate } from '../time';
-import { createHash } from 'node:crypto';
-
+import { orderString } from '../orderString';
 import { addSeeder, type Db, tableOf } from '../db';
 import { fail, ok, pageArgs, pageOf, type RequestCtx, type Router } from '../http';
 import { publicUser } from './auth';
@@ -72,17 +71,9 @@ export function takeOrdersOf(db: Db): TakeOrderRow[] {
   return tableOf<TakeOrderRow>(db, 'takeOrders');
 }
 
-/** A stand-in for the order string the payment platform signs: opaque to the app. */
-export function rechargePayLink(prefix: string, orderId: number, amountFen: number): string {
-  const bizContent = JSON.stringify({
-    out_trade_no: `${prefix}${orderId}`,
-    total_amount: (amountFen / 100).toFixed(2),
-    subject: 'Velmora油卡套餐',
-    product_code: 'QUICK_MSECURITY_PAY',
-  });
-  const unsigned = `app_id=2019000000000000&biz_content=${encodeURIComponent(bizContent)}&charset=utf-8&method=alipay.trade.app.pay&sign_type=RSA2&version=1.0`;
-  const sign = createHash('sha256').update(unsigned).digest('base64');
-  return `${unsigned}&sign=${encodeURIComponent(sign)}`;
+/** The order string of a plan order ("R") or a card-take order ("T"): opaque to the app. */
+export function rechargePayLink(db: Db, prefix: string, orderId: number, amountFen: number): string {
+  return orderString(db, `${prefix}${orderId}`, amountFen, 'Velmora油卡套餐');
 }
 
 /** What the user pays for a plan: every monthly amount at the plan's rate (percent). */
@@ -128,7 +119,7 @@ addSeeder((db) => {
       real_amount,
       extra_amount: 0,
       pay_type: i % 4 === 3 ? 'wx' : 'zfb',
-      pay_link: rechargePayLink('R', id, real_amount),
+      pay_link: rechargePayLink(db, 'R', id, real_amount),
       status,
       create_time: time(date, `${String(8 + (i % 10)).padStart(2, '0')}:${String(10 + i).padStart(2, '0')}:09`),
       payed_time: status === RECHARGE_STATUS.unpaid ? 0 : Date.parse(`${date}T12:00:00Z`),

@@ -2,19 +2,19 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
-import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { setUpComponentTests } from '@/testing/setup';
 
 import { CitySelectPage, citiesFromAsset } from './citySelect';
+import { mockedNavigator } from '@/testing/mocks';
 
-jest.mock('@/routers/NavigatorUtils', () => ({ NavigatorUtils: { goBackWithParams: jest.fn() } }));
+jest.mock('@/routers/NavigatorUtils', () => require('@/testing/mocks').navigatorUtilsMock());
 
 // The page reads the bundled list; each test puts its own groups in it.
 const mockAsset: unknown[] = [];
 jest.mock('../res/city.json', () => mockAsset);
 const useAsset = (groups: unknown[]) => mockAsset.splice(0, mockAsset.length, ...groups);
 
-const nav = NavigatorUtils as unknown as Record<string, jest.Mock>;
+const nav = mockedNavigator();
 
 const hasTopDivider = (name: string) => {
   let node = screen.getByText(name).parent;

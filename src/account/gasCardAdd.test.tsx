@@ -2,22 +2,18 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { HttpUtils } from '@/net/HttpUtils';
-import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { OverlayHost } from '@/utils/overlay';
 import { Toast } from '@/utils/Toast';
 import { setUpComponentTests } from '@/testing/setup';
 
 import { checkCardForm, GasCardAdd } from './gasCardAdd';
+import { mockedHttp, mockedNavigator } from '@/testing/mocks';
 
-jest.mock('@/net/HttpUtils', () => ({
-  HttpUtils: { instance: { get: jest.fn(), post: jest.fn() }, onError: jest.fn() },
-}));
-jest.mock('@/routers/NavigatorUtils', () => ({
-  NavigatorUtils: { goBackWithParams: jest.fn(), goWebViewPage: jest.fn() },
-}));
+jest.mock('@/net/HttpUtils', () => require('@/testing/mocks').httpUtilsMock());
+jest.mock('@/routers/NavigatorUtils', () => require('@/testing/mocks').navigatorUtilsMock());
 
-const http = HttpUtils.instance as unknown as { get: jest.Mock };
-const nav = NavigatorUtils as unknown as Record<string, jest.Mock>;
+const http = mockedHttp();
+const nav = mockedNavigator();
 type Opts = { onSuccess?: (d: unknown) => void; onError?: (code: number | null, msg: string) => void };
 
 setUpComponentTests({ hideToast: true, closeOverlays: true });
@@ -31,7 +27,7 @@ function show() {
 }
 
 function chooseType(name: '中国石化' | '中国石油') {
-  fireEvent.press(screen.getByLabelText('账号类型'));
+  fireEvent.press(screen.getByLabelText(/^账号类型/));
   // The band above the row and the dialog's title.
   expect(screen.getAllByText('油卡类型')).toHaveLength(2);
   fireEvent.press(screen.getAllByText(name).at(-1)!);
@@ -75,7 +71,7 @@ test('the dialog sets the card system shown; a tap outside keeps it', () => {
   chooseType('中国石油');
   expect(screen.getByText('中国石油')).toBeTruthy();
   expect(screen.queryByText('中国石化')).toBeNull();
-  fireEvent.press(screen.getByLabelText('账号类型'));
+  fireEvent.press(screen.getByLabelText(/^账号类型/));
   fireEvent.press(screen.getByTestId('overlay-barrier'));
   expect(screen.getAllByText('油卡类型')).toHaveLength(1);
   expect(screen.getByText('中国石油')).toBeTruthy();

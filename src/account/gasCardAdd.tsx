@@ -10,6 +10,7 @@ import { SpUtil } from '@/utils/SpUtil';
 import { TextEditingController } from '@/utils/TextEditingController';
 import { Toast } from '@/utils/Toast';
 import { showOverlay } from '@/utils/overlay';
+import { LinkText } from '@/widgets/LinkText';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { MyButton } from '@/widgets/MyButton';
 import { StoreSelectTextItem } from '@/widgets/StoreSelectTextItem';
@@ -83,7 +84,7 @@ export function GasCardAdd(): React.ReactElement {
           }}
         />
       ),
-      { position: 'center', barrierDismissible: true },
+      { position: 'center', barrierDismissible: true, label: '油卡类型' },
     );
   };
 
@@ -162,12 +163,13 @@ export function GasCardAdd(): React.ReactElement {
           keyboardType="number"
           controller={phoneController}
         />
-        <Text style={styles.agreement}>
-          添加即代表您同意
-          <Text accessibilityRole="link" onPress={openAgreement} style={styles.link}>
+        {/* Side by side rather than nested: a link inside a run of text stands apart by colour alone. */}
+        <View style={styles.agreementRow}>
+          <Text style={styles.agreement}>添加即代表您同意</Text>
+          <LinkText onPress={openAgreement} style={[styles.agreement, styles.link]}>
             《服务协议》{' '}
-          </Text>
-        </Text>
+          </LinkText>
+        </View>
       </ScrollView>
       <MyButton text="确认添加" onPressed={addGasCard} />
     </View>
@@ -184,7 +186,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     paddingVertical: 10,
   },
-  agreement: { fontSize: 12, color: Colours.secondary, paddingHorizontal: 15, paddingVertical: 16 },
+  agreementRow: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 15, paddingVertical: 16 },
+  agreement: { fontSize: 12, color: Colours.secondary },
   link: { color: Colours.linkBlueDeep },
   dialog: { width: 270, backgroundColor: Colours.white, borderRadius: 8, overflow: 'hidden' },
   dialogTitle: { fontSize: 16, fontWeight: '700', color: Colours.text, textAlign: 'center', paddingVertical: 16 },

@@ -2,23 +2,19 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { GasCardEntity } from '@/models';
-import { HttpUtils } from '@/net/HttpUtils';
-import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { OverlayHost } from '@/utils/overlay';
 import { Toast } from '@/utils/Toast';
 import { setUpComponentTests } from '@/testing/setup';
 
 import { cardArtPath, GasCardList } from './gasCardList';
+import { failLatest, mockedHttp, mockedNavigator } from '@/testing/mocks';
+import { pull } from '@/testing/interaction';
 
-jest.mock('@/net/HttpUtils', () => ({
-  HttpUtils: { instance: { get: jest.fn(), post: jest.fn() }, onError: jest.fn() },
-}));
-jest.mock('@/routers/NavigatorUtils', () => ({
-  NavigatorUtils: { push: jest.fn(), pushResult: jest.fn(), goBack: jest.fn(), goBackWithParams: jest.fn() },
-}));
+jest.mock('@/net/HttpUtils', () => require('@/testing/mocks').httpUtilsMock());
+jest.mock('@/routers/NavigatorUtils', () => require('@/testing/mocks').navigatorUtilsMock());
 
-const http = HttpUtils.instance as unknown as { get: jest.Mock; post: jest.Mock };
-const nav = NavigatorUtils as unknown as Record<string, jest.Mock>;
+const http = mockedHttp();
+const nav = mockedNavigator();
 
 type Call = [unknown, string, { params?: Record<string, unknown>; onSuccess?: (d: unknown) => void }];
 
@@ -41,13 +37,6 @@ function answerList(cards: Record<string, unknown>[], totalPages = 1) {
 }
 
 const listPages = () => (http.post.mock.calls as Call[]).map((c) => c[2].params?.page);
-
-function pull(actionName: 'refresh' | 'loadMore') {
-  const node = screen.UNSAFE_root.find(
-    (n) => typeof n.type === 'string' && Array.isArray(n.props.accessibilityActions) && n.props.onAccessibilityAction,
-  );
-  fireEvent(node, 'accessibilityAction', { nativeEvent: { actionName } });
-}
 
 function show(pageType: string | null = null) {
   render(
@@ -82,7 +71,7 @@ test('no cards: the placeholder, with "添加" still offered; a bound card reloa
   expect(screen.getByText('马上添加油卡吧~')).toBeTruthy();
   fireEvent.press(screen.getByText('添加'));
   expect(nav.pushResult).toHaveBeenCalledWith(expect.anything(), '/account/gasCardAdd', expect.any(Function));
-  nav.pushResult.mock.calls[0][2](1);
+  act(() => nav.pushResult.mock.calls[0][2](1));
   expect(listPages()).toEqual([0, 0]);
 });
 
@@ -167,4 +156,15 @@ describe('deleting', () => {
     expect(http.get).not.toHaveBeenCalled();
     expect(screen.getByText('1000113200000000' + '1')).toBeTruthy();
   });
+});
+
+test('a failed first load shows the network state, not the empty one, and a tap on it asks again', () => {
+  show();
+  failLatest('post');
+  expect(screen.queryByText('马上添加油卡吧~')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: '无网络连接' }));
+  expect(listPages()).toEqual([0, 0]);
+  answerList([card('7')]);
+  expect(screen.queryByText('无网络连接')).toBeNull();
+  expect(screen.getByText('1000113200000000' + '7')).toBeTruthy();
 });

@@ -130,7 +130,7 @@ export function GasCardList({ page_type = null }: GasCardListProps): React.React
           onCancel={() => close()}
         />
       ),
-      { position: 'bottom', barrierDismissible: true },
+      { position: 'bottom', barrierDismissible: true, label: '是否确认删除？' },
     );
   };
 

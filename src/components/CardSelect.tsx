@@ -47,6 +47,11 @@ export function CardSelect({ type, callback }: CardSelectProps): React.ReactElem
 
   const sinopec = state.cardType === CARD_TYPE_SINOPEC;
   const boxTap = state.type === CardSelectStateType.Info ? undefined : pickCard;
+  // The name says the card picked, as the box shows it.
+  const shownCard =
+    state.type === CardSelectStateType.Selected
+      ? `${sinopec ? '中石化' : '中石油'} ${state.cardNum ?? ''}`
+      : '请添加油卡';
 
   return (
     <View style={styles.box}>
@@ -55,7 +60,7 @@ export function CardSelect({ type, callback }: CardSelectProps): React.ReactElem
         onPress={boxTap}
         disabled={boxTap == null}
         accessibilityRole={boxTap ? 'button' : undefined}
-        accessibilityLabel={boxTap ? '选择油卡' : undefined}
+        accessibilityLabel={boxTap ? `选择油卡：${shownCard}` : undefined}
         style={styles.center}
       >
         {state.type === CardSelectStateType.None ? (

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { Image, ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colours } from '@/widgets/colors';
+import { radioGroupKeys, radioTabStop, toggleKeys } from '@/widgets/keys';
 
 const CHECKED = require('@/res/card_type_item/checked.png');
 const UNCHECKED = require('@/res/card_type_item/un_checked.png');
@@ -40,18 +41,27 @@ export interface CardTypeSelectProps {
 /** Card-system chooser of the card-take page: Sinopec or PetroChina, one ticked. */
 export function CardTypeSelect({ selectTypeCallback }: CardTypeSelectProps): React.ReactElement {
   const [selectedType, setSelectedType] = useState<CardSystem | null>(null);
+  const select = (code: CardSystem) => {
+    setSelectedType(code);
+    selectTypeCallback(code);
+  };
+  const current = TILES.findIndex((tile) => tile.code === selectedType);
 
   return (
-    <View style={styles.row}>
-      {TILES.map((tile) => {
+    <View
+      style={styles.row}
+      role="radiogroup"
+      aria-label="选择卡片类型"
+      {...radioGroupKeys(TILES.length, current, (i) => select(TILES[i].code))}
+    >
+      {TILES.map((tile, i) => {
         const checked = selectedType === tile.code;
         return (
           <Pressable
             key={tile.code}
-            onPress={() => {
-              setSelectedType(tile.code);
-              selectTypeCallback(tile.code);
-            }}
+            onPress={() => select(tile.code)}
+            {...toggleKeys(() => select(tile.code))}
+            {...radioTabStop(i, current)}
             accessibilityRole="radio"
             accessibilityState={{ checked }}
             aria-checked={checked}

@@ -15,6 +15,7 @@ import { dsp } from '@/utils/ScreenUtil';
 import { Toast } from '@/utils/Toast';
 import { DText } from '@/widgets/Texts';
 import { Colours } from '@/widgets/colors';
+import { toggleKeys } from '@/widgets/keys';
 
 /**
  * No reply can take longer than the client's connect and receive time-outs together; a
@@ -124,14 +125,16 @@ export function CartBottom({ order }: CartBottomProps): React.ReactElement {
   const allChecked = cart.allChecked;
   const goodsCount = cart.allGoodsCount;
   const total = cart.allPrice;
+  const toggleAll = () => {
+    cart.changeAllCheckBtnState(!allChecked).catch((e: unknown) => console.log(String(e)));
+  };
 
   return (
     <View style={styles.box}>
       <View style={styles.selectAll}>
         <Pressable
-          onPress={() => {
-            cart.changeAllCheckBtnState(!allChecked).catch((e: unknown) => console.log(String(e)));
-          }}
+          onPress={toggleAll}
+          {...toggleKeys(toggleAll)}
           accessibilityRole="checkbox"
           accessibilityState={{ checked: allChecked }}
           aria-checked={allChecked}

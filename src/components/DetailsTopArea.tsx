@@ -24,7 +24,7 @@ export function DetailsTopArea(): React.ReactElement {
 
   return (
     <View style={styles.panel}>
-      <Carousel pages={pages} height={dh(750)} />
+      <Carousel pages={pages} height={dh(750)} scrollLabel="商品图片" />
       <DText numberOfLines={2} style={[styles.name, { fontSize: dsp(30), width: dw(730) }]}>
         {goodsInfo.title ?? ''}
       </DText>

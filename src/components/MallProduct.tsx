@@ -31,7 +31,8 @@ export function MallProduct({ goods }: MallProductProps): React.ReactElement {
     <Pressable
       onPress={open}
       accessibilityRole="button"
-      accessibilityLabel={`查看商品 ${goods.title ?? ''}`}
+      // The name holds what the tile shows: its title and both prices.
+      accessibilityLabel={`查看商品 ${goods.title ?? ''} ${goodsPrice(goods.amount)} ${goodsPrice(goods.shop_amount)}`}
       style={styles.tile}
     >
       <RowImage source={cover ? { uri: cover } : NO_GOODS_IMG} resizeMode="stretch" style={styles.cover} />

@@ -2,16 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { Coupon, CouponEntity } from '@/models';
-import { HttpUtils } from '@/net/HttpUtils';
 import { NavigatorUtils } from '@/routers/NavigatorUtils';
 
 import { CouponPageStateType, MyCouponList, redPacketDayText } from './MyCouponList';
+import { mockedHttp } from '@/testing/mocks';
 
-jest.mock('@/net/HttpUtils', () => ({
-  HttpUtils: { instance: { get: jest.fn(), post: jest.fn() } },
-}));
+jest.mock('@/net/HttpUtils', () => require('@/testing/mocks').httpUtilsMock());
 
-const http = HttpUtils.instance as unknown as { get: jest.Mock; post: jest.Mock };
+const http = mockedHttp();
 
 const redPacket = (fields: Record<string, unknown> = {}, vo: Record<string, unknown> = {}) => ({
   id: 'r1',

@@ -5,6 +5,7 @@ import type { ProductVO } from '@/models';
 
 import { discountText } from './planTexts';
 import { Colours } from '@/widgets/colors';
+import { radioGroupKeys, tabStop, toggleKeys } from '@/widgets/keys';
 
 /** Colours of a plan tile, selected or not. */
 export interface ProductItemColours {
@@ -32,21 +33,31 @@ export interface ProductItemProps {
   onPressed: () => void;
   selected: boolean;
   productVO?: ProductVO | null;
+  /** Whether the tile is its group's Tab stop (the group's arrow keys reach the others). */
+  isTabStop?: boolean;
 }
 
 /** One selectable plan tile. */
-export function ProductItem({ onPressed, selected, productVO }: ProductItemProps): React.ReactElement | null {
+export function ProductItem({
+  onPressed,
+  selected,
+  productVO,
+  isTabStop = true,
+}: ProductItemProps): React.ReactElement | null {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   if (productVO == null) return null;
   const colours = selected ? selectStatus : unSelectStatus;
   const discount = discountText(productVO);
+  const press = () => {
+    rebuild();
+    onPressed();
+  };
 
   return (
     <Pressable
-      onPress={() => {
-        rebuild();
-        onPressed();
-      }}
+      onPress={press}
+      {...toggleKeys(press)}
+      {...tabStop(isTabStop)}
       // One plan of the group is picked: a screen reader hears the tiles as choices.
       accessibilityRole="radio"
       accessibilityState={{ selected, checked: selected }}
@@ -92,13 +103,21 @@ export function ProductItemGroup({
     callBack?.(plan);
   };
 
+  const current = productVOs.findIndex((plan) => plan.id === selectedId);
+
   return (
-    <View style={styles.group} accessibilityRole="radiogroup">
+    <View
+      style={styles.group}
+      accessibilityRole="radiogroup"
+      aria-label="套餐"
+      {...radioGroupKeys(productVOs.length, current, (i) => updateState(productVOs[i]))}
+    >
       {productVOs.map((plan, i) => (
         <View key={`${plan.id ?? ''}-${i}`} style={styles.slot}>
           <ProductItem
             productVO={plan}
             selected={plan.id === selectedId}
+            isTabStop={current < 0 ? i === 0 : i === current}
             onPressed={() => {
               console.log(`click ${i}`);
               updateState(plan);

@@ -12,6 +12,7 @@ import { Colours } from '@/widgets/colors';
 const WIDTH = 300;
 const ROW_HEIGHT = 40;
 const BAR_HEIGHT = 50;
+const HEADER = ['序号', '充值时间', '充值金额(元)'];
 
 export interface RechargePlanDialogProps {
   detail?: CardRechargePlanOrderDetailDTO | null;
@@ -27,11 +28,17 @@ export function RechargePlanDialog({ detail }: RechargePlanDialogProps): React.R
     <View style={[styles.box, { height: dialogHeight }]} accessibilityRole="alert">
       <View style={{ height: dialogHeight - BAR_HEIGHT - 1 }}>
         <View style={styles.row}>
-          <Text style={styles.cell}>序号</Text>
-          <Text style={styles.cell}>充值时间</Text>
-          <Text style={styles.cell}>充值金额(元)</Text>
+          {HEADER.map((title) => (
+            <Text key={title} style={styles.cell}>
+              {title}
+            </Text>
+          ))}
         </View>
         <FlatList
+          // Scrolled by the arrow and page keys once it has the focus.
+          focusable
+          role="region"
+          aria-label="充值计划"
           style={{ height: dialogHeight - ROW_HEIGHT - BAR_HEIGHT - 1 }}
           data={rows}
           keyExtractor={(_item, i) => String(i)}
@@ -60,7 +67,11 @@ export function RechargePlanDialog({ detail }: RechargePlanDialogProps): React.R
 
 /** Shows the schedule as a modal dialog; a tap outside it does not close it. */
 export function showRechargePlanDialog(detail: CardRechargePlanOrderDetailDTO | null | undefined): Promise<unknown> {
-  return showOverlay(() => <RechargePlanDialog detail={detail} />, { barrierDismissible: false });
+  // It has no title: its header row names it.
+  return showOverlay(() => <RechargePlanDialog detail={detail} />, {
+    barrierDismissible: false,
+    label: HEADER.join(' '),
+  });
 }
 
 const styles = StyleSheet.create({

@@ -13,12 +13,12 @@ import { Toast } from '@/utils/Toast';
 
 import { CartBottom, ORDER_PENDING_LIMIT_MS } from './CartBottom';
 import { CartCount } from './CartCount';
+import { mockedHttp } from '@/testing/mocks';
+import { settle } from '@/testing/interaction';
 
-jest.mock('@/net/HttpUtils', () => ({
-  HttpUtils: { instance: { get: jest.fn(), post: jest.fn() }, onError: jest.fn() },
-}));
+jest.mock('@/net/HttpUtils', () => require('@/testing/mocks').httpUtilsMock());
 
-const http = HttpUtils.instance as unknown as { post: jest.Mock };
+const http = mockedHttp();
 
 const line = (goodsId: string, count: number, price: number, isCheck = true) => ({
   goodsId,
@@ -38,9 +38,6 @@ async function loadCart(lines: object[]) {
   cart = new CartProvide();
   await cart.getCartInfo();
 }
-
-/** Lets the store's operations run to their end. */
-const settle = () => act(async () => await new Promise((r) => setTimeout(r, 0)));
 
 /** The first line with its stepper, rebuilt on each notification, as the confirmation page shows it. */
 function Confirm() {

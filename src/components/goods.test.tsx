@@ -9,9 +9,10 @@ import { ProvideRoot } from '@/provide/Provider';
 import { DetailsTopArea } from './DetailsTopArea';
 import { DetailsWeb } from './DetailsWeb';
 import { goodsPrice, MallProduct, NO_GOODS_IMG } from './MallProduct';
+import { mockedNavigator } from '@/testing/mocks';
 
-jest.mock('@/routers/NavigatorUtils', () => ({ NavigatorUtils: { push: jest.fn() } }));
-const { NavigatorUtils } = jest.requireMock('@/routers/NavigatorUtils') as { NavigatorUtils: { push: jest.Mock } };
+jest.mock('@/routers/NavigatorUtils', () => require('@/testing/mocks').navigatorUtilsMock());
+const NavigatorUtils = mockedNavigator();
 
 const flat = (el: { props: Record<string, unknown> }) =>
   StyleSheet.flatten(el.props.style as never) as Record<string, unknown>;

@@ -57,7 +57,7 @@ describe('CardSelect', () => {
   it('stays as it was when the card list closes without a card', () => {
     const callback = jest.fn();
     render(<CardSelect type={CardSelectStateType.None} callback={callback} />);
-    fireEvent.press(screen.getByLabelText('选择油卡'));
+    fireEvent.press(screen.getByLabelText(/^选择油卡/));
     closeWith(null);
     expect(screen.getByText('请添加油卡')).toBeTruthy();
     expect(callback).not.toHaveBeenCalled();
@@ -67,7 +67,7 @@ describe('CardSelect', () => {
     render(<CardSelect type={CardSelectStateType.Info} callback={jest.fn()} />);
     fireEvent.press(screen.getByText('套餐将充值至您本次领取的油卡中'));
     expect(opened).toEqual([]);
-    fireEvent.press(screen.getByLabelText('领取油卡'));
+    fireEvent.press(screen.getByLabelText(/^领取油卡/));
     expect(opened).toEqual([{ path: '/card_take_page', callback: null }]);
   });
 });

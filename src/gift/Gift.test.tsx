@@ -3,19 +3,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { ActivityVO, PageVO, SkuList } from '@/models';
-import { HttpUtils } from '@/net/HttpUtils';
-import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { setUpComponentTests } from '@/testing/setup';
 
 import { Gift } from './Gift';
+import { mockedHttp, mockedNavigator } from '@/testing/mocks';
 
-jest.mock('@/net/HttpUtils', () => ({ HttpUtils: { instance: { get: jest.fn() }, onError: jest.fn() } }));
-jest.mock('@/routers/NavigatorUtils', () => ({
-  NavigatorUtils: { push: jest.fn(), pushResult: jest.fn(), goWebViewPage: jest.fn() },
-}));
+jest.mock('@/net/HttpUtils', () => require('@/testing/mocks').httpUtilsMock());
+jest.mock('@/routers/NavigatorUtils', () => require('@/testing/mocks').navigatorUtilsMock());
 
-const http = HttpUtils.instance as unknown as { get: jest.Mock };
-const nav = NavigatorUtils as unknown as Record<string, jest.Mock>;
+const http = mockedHttp();
+const nav = mockedNavigator();
 type Call = [unknown, string, { model: string; onSuccess: (d: unknown) => void }];
 
 const SKU = '/api/mall/sku/list?status=1&size=2';
@@ -106,7 +103,9 @@ test('featured goods: two halves, or the left one alone; pulling down loads both
   answer(SKU, page([goods('g1', '车载香薰'), goods('g2', '玻璃水')]));
   expect(screen.getAllByLabelText(/^查看商品/)).toHaveLength(2);
   answer(SKU, page([goods('g3', '洗车液')]));
-  expect(screen.getAllByLabelText(/^查看商品/).map((g) => g.props.accessibilityLabel)).toEqual(['查看商品 洗车液']);
+  expect(screen.getAllByLabelText(/^查看商品/).map((g) => g.props.accessibilityLabel)).toEqual([
+    '查看商品 洗车液 ￥9.9 ￥15.0',
+  ]);
 
   const container = screen.UNSAFE_root.find(
     (n) => typeof n.type === 'string' && Array.isArray(n.props.accessibilityActions) && n.props.onAccessibilityAction,

@@ -51,35 +51,37 @@ export function BottomNavigationApp(): React.ReactElement {
 
   return (
     <View style={styles.root}>
-      <View style={styles.body}>
+      <View role="main" style={styles.body}>
         <Page key={currentTab} />
       </View>
-      <View style={[styles.bar, { paddingBottom: insets?.bottom ?? 0 }]} accessibilityRole="tablist">
-        {TABS.map((tab, index) => {
-          const selected = index === currentTab;
-          return (
-            <Pressable
-              key={tab.title}
-              style={styles.item}
-              accessibilityRole="tab"
-              accessibilityLabel={tab.title}
-              accessibilityState={{ selected }}
-              aria-selected={selected}
-              onPress={() => setCurrentTab(index)}
-            >
-              <View style={styles.iconBox}>
-                <Image
-                  source={selected ? tab.images[0] : tab.images[1]}
-                  style={styles.icon}
-                  testID={selected ? `tab-icon-selected-${index}` : `tab-icon-${index}`}
-                />
-              </View>
-              <Text style={[styles.title, { color: selected ? Colours.tabSelected : Colours.tabUnselected }]}>
-                {tab.title}
-              </Text>
-            </Pressable>
-          );
-        })}
+      <View role="navigation">
+        <View style={[styles.bar, { paddingBottom: insets?.bottom ?? 0 }]} accessibilityRole="tablist">
+          {TABS.map((tab, index) => {
+            const selected = index === currentTab;
+            return (
+              <Pressable
+                key={tab.title}
+                style={styles.item}
+                accessibilityRole="tab"
+                accessibilityLabel={tab.title}
+                accessibilityState={{ selected }}
+                aria-selected={selected}
+                onPress={() => setCurrentTab(index)}
+              >
+                <View style={styles.iconBox}>
+                  <Image
+                    source={selected ? tab.images[0] : tab.images[1]}
+                    style={styles.icon}
+                    testID={selected ? `tab-icon-selected-${index}` : `tab-icon-${index}`}
+                  />
+                </View>
+                <Text style={[styles.title, { color: selected ? Colours.tabSelected : Colours.tabUnselected }]}>
+                  {tab.title}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
       </View>
     </View>
   );

@@ -2,24 +2,23 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { HomeVO, SkuList } from '@/models';
-import { HttpUtils } from '@/net/HttpUtils';
-import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { setUpComponentTests } from '@/testing/setup';
 
 import { MyHomePage } from './MyHomePage';
+import { mockedHttp, mockedNavigator } from '@/testing/mocks';
+import { expectConsoleLines } from '@/testing/console';
+import { pull } from '@/testing/interaction';
 
-jest.mock('@/net/HttpUtils', () => ({ HttpUtils: { instance: { get: jest.fn() }, onError: jest.fn() } }));
-jest.mock('@/routers/NavigatorUtils', () => ({
-  NavigatorUtils: { push: jest.fn(), pushResult: jest.fn(), goWebViewPage: jest.fn() },
-}));
+jest.mock('@/net/HttpUtils', () => require('@/testing/mocks').httpUtilsMock());
+jest.mock('@/routers/NavigatorUtils', () => require('@/testing/mocks').navigatorUtilsMock());
 jest.mock('@/utils/SpUtil', () => ({
   SpUtil: {
     getString: jest.fn((key: string) => (key === 'doc_new_user' ? 'http://svc.test/docs/new_user.html' : '')),
   },
 }));
 
-const http = HttpUtils.instance as unknown as { get: jest.Mock };
-const nav = NavigatorUtils as unknown as Record<string, jest.Mock>;
+const http = mockedHttp();
+const nav = mockedNavigator();
 type Call = [unknown, string, { model: string; onSuccess: (d: unknown) => void }];
 
 const calls = () => http.get.mock.calls as Call[];
@@ -65,13 +64,6 @@ const home = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
-function pull() {
-  const node = screen.UNSAFE_root.find(
-    (n) => typeof n.type === 'string' && Array.isArray(n.props.accessibilityActions) && n.props.onAccessibilityAction,
-  );
-  fireEvent(node, 'accessibilityAction', { nativeEvent: { actionName: 'refresh' } });
-}
-
 /** Lays the carousel out, as the screen would: it builds its pages once it knows its width. */
 function layOutCarousel() {
   fireEvent(screen.getByLabelText(/^第1张/).parent!, 'layout', {
@@ -81,6 +73,8 @@ function layOutCarousel() {
 
 // The ticker and the pull indicator run on timers; fake ones keep them inside the test.
 setUpComponentTests({ fakeTimers: true });
+// A tap on a plan tile prints its line.
+const logged = expectConsoleLines('log', [/^点击Product$/]);
 
 test('loads the home and the featured goods at once; until they answer only the fixed parts show', () => {
   render(<MyHomePage />);
@@ -107,8 +101,8 @@ test('a reply with two plans fills the first row of cards; banners and the ticke
   expect(screen.getByText('元旦充值到账说明')).toBeTruthy();
   expect(screen.getByLabelText(/^第1张，共2张/)).toBeTruthy();
   expect(screen.getAllByLabelText(/^查看商品/).map((g) => g.props.accessibilityLabel)).toEqual([
-    '查看商品 车载香薰',
-    '查看商品 玻璃水',
+    expect.stringMatching(/^查看商品 车载香薰 ￥/),
+    expect.stringMatching(/^查看商品 玻璃水 ￥/),
   ]);
 });
 
@@ -144,7 +138,7 @@ test('a single featured goods takes the left half only', () => {
 
 test('pulling down sends both requests again, even while the first ones are under way', () => {
   render(<MyHomePage />);
-  pull();
+  pull('refresh');
   expect(paths()).toEqual([
     '/api/home',
     '/api/mall/sku/list?status=1&size=2',
@@ -162,9 +156,9 @@ test('the tiles, banners and the new-user banner open their pages', () => {
   answer('/api/home', home());
   layOutCarousel();
 
-  fireEvent.press(screen.getByLabelText('领取油卡'));
-  fireEvent.press(screen.getByLabelText('商城优选'));
-  fireEvent.press(screen.getByLabelText('选择油卡套餐'));
+  fireEvent.press(screen.getByLabelText(/^领取油卡/));
+  fireEvent.press(screen.getByLabelText(/^商城优选/));
+  fireEvent.press(screen.getByLabelText(/^选择油卡套餐/));
   fireEvent.press(screen.getByText('更多'));
   fireEvent.press(screen.getAllByText(/^立省/)[0]);
   expect(nav.push.mock.calls.map((c) => c[1])).toEqual([
@@ -174,6 +168,7 @@ test('the tiles, banners and the new-user banner open their pages', () => {
     '/shop',
     '/product_select_page?outSelectProductId=p1',
   ]);
+  expect(logged.lines()).toEqual(['点击Product']);
 
   // The strip holds copies at both ends; the second slot is the first banner itself.
   fireEvent.press(screen.getAllByLabelText('查看活动加油享折扣')[0]);

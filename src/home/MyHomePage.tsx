@@ -75,7 +75,12 @@ function EntryTile({
   onPress: () => void;
 }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={title.trim()} onPress={onPress} style={styles.entry}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${title.trim()} ${subtitle.trim()}`}
+      onPress={onPress}
+      style={styles.entry}
+    >
       <ImageBackground
         source={image}
         resizeMode="stretch"
@@ -156,7 +161,7 @@ export function MyHomePage(): React.ReactElement {
         <View style={styles.planRow}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="选择油卡套餐"
+            accessibilityLabel="选择油卡套餐 低至6.6折"
             onPress={() => NavigatorUtils.push(ctx, HomePaths.productSelectPagePath)}
             style={styles.planEntry}
           >

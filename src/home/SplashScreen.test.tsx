@@ -12,11 +12,12 @@ import { Routes } from '@/routers/routes';
 import { holdStoreLoad } from '@/testing/setup';
 import { SpUtil } from '@/utils/SpUtil';
 import { Toast } from '@/utils/Toast';
+import { mockedHttpUtils } from '@/testing/mocks';
 
-jest.mock('@/net/HttpUtils', () => ({ HttpUtils: { instance: { requestList: jest.fn(), get: jest.fn() } } }));
+jest.mock('@/net/HttpUtils', () => require('@/testing/mocks').httpUtilsMock());
 jest.mock('expo-status-bar', () => ({ StatusBar: () => null }));
 
-const { HttpUtils } = jest.requireMock('@/net/HttpUtils') as { HttpUtils: { instance: { requestList: jest.Mock } } };
+const HttpUtils = mockedHttpUtils();
 
 type Reply = { code: number; msg: string; data: KVModel[] };
 let answer: (reply: Reply) => void;

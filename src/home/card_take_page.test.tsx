@@ -2,31 +2,20 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { AddressInfo, Coupon, ProductSelectDTO, ProductVO, RechargeOrderModel } from '@/models';
-import { HttpUtils } from '@/net/HttpUtils';
-import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { AliPay } from '@/utils/AliPay';
 import { SpUtil } from '@/utils/SpUtil';
 import { Toast } from '@/utils/Toast';
 import { setUpComponentTests } from '@/testing/setup';
 
 import { CardTakePage, freightText } from './card_take_page';
+import { mockedHttp, mockedNavigator } from '@/testing/mocks';
 
-jest.mock('@/net/HttpUtils', () => ({
-  HttpUtils: { instance: { get: jest.fn(), post: jest.fn() }, onError: jest.fn() },
-}));
-jest.mock('@/routers/NavigatorUtils', () => ({
-  NavigatorUtils: {
-    push: jest.fn(),
-    pushResult: jest.fn(),
-    goBack: jest.fn(),
-    goBackWithParams: jest.fn(),
-    goWebViewPage: jest.fn(),
-  },
-}));
+jest.mock('@/net/HttpUtils', () => require('@/testing/mocks').httpUtilsMock());
+jest.mock('@/routers/NavigatorUtils', () => require('@/testing/mocks').navigatorUtilsMock());
 jest.mock('@/utils/AliPay', () => ({ AliPay: { pay: jest.fn(() => Promise.resolve()) } }));
 
-const http = HttpUtils.instance as unknown as { get: jest.Mock; post: jest.Mock };
-const nav = NavigatorUtils as unknown as Record<string, jest.Mock>;
+const http = mockedHttp();
+const nav = mockedNavigator();
 const pay = AliPay.pay as jest.Mock;
 
 type Call = [unknown, string, { params?: Record<string, unknown>; onSuccess?: (d: unknown) => void }];
@@ -34,7 +23,7 @@ const orders = () => http.post.mock.calls as Call[];
 
 const take = () => fireEvent.press(screen.getByText('立即领取'));
 
-function answerPush(label: string, path: string, result: unknown) {
+function answerPush(label: string | RegExp, path: string, result: unknown) {
   fireEvent.press(screen.getByLabelText(label));
   const call = nav.pushResult.mock.calls.at(-1)!;
   expect(call[1]).toBe(path);
@@ -50,7 +39,7 @@ const pickAddress = () =>
 
 const pickPlan = (coupon: Coupon | null = null) =>
   answerPush(
-    '选择套餐',
+    /^选择套餐/,
     '/product_select_page?selectProductStateType=true',
     new ProductSelectDTO({
       totalAmount: 39600,
@@ -92,7 +81,10 @@ test('posts the order with the choices and hands an Alipay reply to the SDK', ()
   render(<CardTakePage />);
   fireEvent.press(screen.getByLabelText('选择中石油油卡'));
   pickAddress();
+  expect(screen.getByRole('button', { name: '选择套餐：买套餐送油卡' })).toBeTruthy();
   pickPlan();
+  // The plan row says the months chosen.
+  expect(screen.getByRole('button', { name: '选择套餐：买套餐送油卡，已选6个月' })).toBeTruthy();
   expect(screen.getByText('396.0')).toBeTruthy();
   expect(screen.getByText('总计 ¥396.0')).toBeTruthy();
   take();

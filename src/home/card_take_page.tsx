@@ -81,6 +81,7 @@ export function CardTakePage(): React.ReactElement {
   };
 
   const planAmountText = productSelectDTO ? fenToYuan(productSelectDTO.totalAmount) : null;
+  const planMonths = productSelectDTO?.selectProductVO?.each_time;
   const freight = freightText(SpUtil.getString('express_amount', '0'));
 
   return (
@@ -102,7 +103,7 @@ export function CardTakePage(): React.ReactElement {
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="选择套餐"
+          accessibilityLabel={`选择套餐：买套餐送油卡${planMonths ? `，已选${planMonths}个月` : ''}`}
           onPress={pickPlan}
           style={[styles.card, styles.planRow]}
         >

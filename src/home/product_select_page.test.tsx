@@ -11,24 +11,21 @@ import {
   RechargeOrderModel,
 } from '@/models';
 import { HttpUtils } from '@/net/HttpUtils';
-import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { AliPay } from '@/utils/AliPay';
 import { OverlayHost } from '@/utils/overlay';
 import { Toast } from '@/utils/Toast';
 import { setUpComponentTests } from '@/testing/setup';
 
 import { planPrices, ProductSelectPage, SelectProductStateType } from './product_select_page';
+import { mockedHttp, mockedNavigator } from '@/testing/mocks';
+import { expectConsoleLines } from '@/testing/console';
 
-jest.mock('@/net/HttpUtils', () => ({
-  HttpUtils: { instance: { get: jest.fn(), post: jest.fn() }, onError: jest.fn() },
-}));
-jest.mock('@/routers/NavigatorUtils', () => ({
-  NavigatorUtils: { push: jest.fn(), pushResult: jest.fn(), goBack: jest.fn(), goBackWithParams: jest.fn() },
-}));
+jest.mock('@/net/HttpUtils', () => require('@/testing/mocks').httpUtilsMock());
+jest.mock('@/routers/NavigatorUtils', () => require('@/testing/mocks').navigatorUtilsMock());
 jest.mock('@/utils/AliPay', () => ({ AliPay: { pay: jest.fn(() => Promise.resolve()) } }));
 
-const http = HttpUtils.instance as unknown as { get: jest.Mock; post: jest.Mock };
-const nav = NavigatorUtils as unknown as Record<string, jest.Mock>;
+const http = mockedHttp();
+const nav = mockedNavigator();
 const pay = AliPay.pay as jest.Mock;
 
 type Opts = {
@@ -65,14 +62,14 @@ function answerPlans() {
 
 /** Answers the card header's trip to the card list with a card. */
 function pickCard(id = '1001') {
-  fireEvent.press(screen.getByLabelText('选择油卡'));
+  fireEvent.press(screen.getByLabelText(/^选择油卡/));
   const call = nav.pushResult.mock.calls.find((c) => String(c[1]).startsWith('/account/gasCardList'));
   expect(call?.[1]).toBe('/account/gasCardList?page_type=select');
   act(() => call![2](new GasCard({ id, card_type: 1, card_num: '1000113200001234567', status: 1 })));
 }
 
 function pickCoupon(amount: number, name = '新人红包', id = '77') {
-  fireEvent.press(screen.getByLabelText('选择优惠券'));
+  fireEvent.press(screen.getByLabelText(/^选择优惠券/));
   const call = nav.pushResult.mock.calls.at(-1)!;
   expect(call[1]).toBe('/my/coupon?couponStateType=select');
   act(() =>
@@ -92,6 +89,8 @@ const tapPlan = (text: string) => fireEvent.press(screen.getByText(`${text}个�
 const buy = () => fireEvent.press(screen.getByText('立即充值'));
 
 setUpComponentTests({ fakeTimers: true, hideToast: true, closeOverlays: true });
+// The plan tiles print the plan they hand on and the tile tapped.
+expectConsoleLines('log', [/^_updateState /, /^click \d+$/]);
 test('before the plans arrive: zero prices, the lowest amount 100 yuan, nothing chosen and no schedule asked', () => {
   show();
   expect(http.get).toHaveBeenCalledWith(expect.anything(), '/api/product/page', expect.anything());
@@ -181,9 +180,24 @@ test('only the newest schedule reply is shown', () => {
     });
   act(() => newer[2].onSuccess?.(plan(20000)));
   act(() => older[2].onSuccess?.(plan(10000)));
-  fireEvent.press(screen.getByLabelText('查看充值计划'));
+  fireEvent.press(screen.getByLabelText(/^查看充值计划/));
   expect(screen.getByText('200.0')).toBeTruthy();
   expect(screen.queryByText('100.0', { exact: true })).toBeNull();
+});
+
+test('the card, plan and red-packet rows say in their names what is chosen', () => {
+  show({ outSelectProductId: '2' });
+  answerPlans();
+  const named = (name: string) => screen.getByRole('button', { name });
+  expect(named('选择油卡：请添加油卡')).toBeTruthy();
+  expect(named('查看充值计划：12个月')).toBeTruthy();
+  expect(named('选择优惠券：未选择')).toBeTruthy();
+  pickCard();
+  pickCoupon(1000, '新人红包');
+  expect(named('选择油卡：中石化 1000113200001234567')).toBeTruthy();
+  expect(named('选择优惠券：新人红包')).toBeTruthy();
+  fireEvent.press(screen.getAllByRole('radio')[2]);
+  expect(named('查看充值计划：3个月')).toBeTruthy();
 });
 
 describe('ordering', () => {

@@ -238,7 +238,7 @@ export function ProductSelectPage({
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="查看充值计划"
+          accessibilityLabel={`查看充值计划：${prices.months}个月`}
           onPress={() => void showRechargePlanDialog(rechargePlan)}
           style={styles.row}
         >
@@ -248,7 +248,12 @@ export function ProductSelectPage({
             <ChevronIcon color={Colours.secondary} size={12} />
           </View>
         </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel="选择优惠券" onPress={onCoupon} style={styles.row}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`选择优惠券：${couponName ? couponName : '未选择'}`}
+          onPress={onCoupon}
+          style={styles.row}
+        >
           <Text style={styles.label}>优惠券</Text>
           <View style={styles.rowEnd}>
             <Text style={styles.value}>{couponName ? couponName : '未选择'}</Text>

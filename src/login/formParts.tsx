@@ -5,6 +5,7 @@ import type { PageContext } from '@/routers/PageContext';
 import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { SpUtil } from '@/utils/SpUtil';
 import { TextEditingController } from '@/utils/TextEditingController';
+import { LinkText } from '@/widgets/LinkText';
 import { MyTextField } from '@/widgets/MyTextField';
 
 import { styles } from './formStyles';
@@ -33,13 +34,12 @@ export function AgreementRow({ context }: { context: PageContext }): React.React
   return (
     <View style={styles.agreement}>
       <Text style={styles.agreementText}>阅读并同意</Text>
-      <Text
-        accessibilityRole="link"
+      <LinkText
         style={styles.agreementLink}
         onPress={() => NavigatorUtils.goWebViewPage(context, '用户使用协议', SpUtil.getString('doc_user_use'))}
       >
         《用户协议》{' '}
-      </Text>
+      </LinkText>
     </View>
   );
 }
@@ -123,9 +123,9 @@ export function TextLink({
 }): React.ReactElement {
   return (
     <View style={align === 'right' ? styles.linkRight : styles.linkCenter}>
-      <Text accessibilityRole="link" onPress={onPress} style={[styles.link, { color }]}>
+      <LinkText onPress={onPress} style={[styles.link, { color }]}>
         {text}
-      </Text>
+      </LinkText>
     </View>
   );
 }

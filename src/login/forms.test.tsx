@@ -11,35 +11,22 @@ import { ResetPasswordNext } from './resetPasswordNext';
 import { readReset } from './resetHandoff';
 import { SMSLogin } from './smsLogin';
 import { UpdatePasswordPage } from './updatePassword';
+import { mockedHttpUtils, mockedNavigator } from '@/testing/mocks';
 
-jest.mock('@/net/HttpUtils', () => ({
-  HttpUtils: { instance: { get: jest.fn(), post: jest.fn() }, onError: jest.fn() },
-}));
+jest.mock('@/net/HttpUtils', () => require('@/testing/mocks').httpUtilsMock());
 jest.mock('@/utils/dialogs', () => ({ fetchCaptcha: jest.fn(), showCaptchaDialog: jest.fn() }));
 jest.mock('@/utils/Toast', () => ({ Toast: { show: jest.fn(), showDefault: jest.fn() } }));
-jest.mock('@/routers/NavigatorUtils', () => ({
-  NavigatorUtils: {
-    push: jest.fn(),
-    pushResult: jest.fn(),
-    goBack: jest.fn(),
-    goBackWithParams: jest.fn(),
-    goWebViewPage: jest.fn(),
-  },
-}));
+jest.mock('@/routers/NavigatorUtils', () => require('@/testing/mocks').navigatorUtilsMock());
 
 type Opts = {
   onSuccess?: (model: unknown) => void;
   onError?: (code: number, msg: string) => void;
   params?: Record<string, string>;
 };
-const { HttpUtils } = jest.requireMock('@/net/HttpUtils') as {
-  HttpUtils: { instance: { get: jest.Mock; post: jest.Mock }; onError: jest.Mock };
-};
+const HttpUtils = mockedHttpUtils();
 const dialogs = jest.requireMock('@/utils/dialogs') as { fetchCaptcha: jest.Mock; showCaptchaDialog: jest.Mock };
 const { Toast } = jest.requireMock('@/utils/Toast') as { Toast: { show: jest.Mock } };
-const { NavigatorUtils: Nav } = jest.requireMock('@/routers/NavigatorUtils') as {
-  NavigatorUtils: Record<'push' | 'pushResult' | 'goBack' | 'goBackWithParams' | 'goWebViewPage', jest.Mock>;
-};
+const Nav = mockedNavigator();
 
 const BYTES = new Uint8Array([137, 80, 78, 71]);
 /** What the customer types into the captcha dialog before "确认". */

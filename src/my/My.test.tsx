@@ -2,16 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { UserEntity } from '@/models';
-import { HttpUtils } from '@/net/HttpUtils';
-import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { setUpComponentTests } from '@/testing/setup';
 
 import { My } from './My';
+import { mockedHttp, mockedNavigator } from '@/testing/mocks';
 
-jest.mock('@/net/HttpUtils', () => ({ HttpUtils: { instance: { get: jest.fn() }, onError: jest.fn() } }));
-jest.mock('@/routers/NavigatorUtils', () => ({
-  NavigatorUtils: { push: jest.fn(), pushResult: jest.fn(), goWebViewPage: jest.fn() },
-}));
+jest.mock('@/net/HttpUtils', () => require('@/testing/mocks').httpUtilsMock());
+jest.mock('@/routers/NavigatorUtils', () => require('@/testing/mocks').navigatorUtilsMock());
 const mockStore: Record<string, string> = {};
 jest.mock('@/utils/SpUtil', () => ({
   SpUtil: {
@@ -20,8 +17,8 @@ jest.mock('@/utils/SpUtil', () => ({
   },
 }));
 
-const http = HttpUtils.instance as unknown as { get: jest.Mock };
-const nav = NavigatorUtils as unknown as Record<string, jest.Mock>;
+const http = mockedHttp();
+const nav = mockedNavigator();
 type Opts = { model: string; onSuccess: (u: UserEntity | null) => void };
 
 async function show() {

@@ -3,8 +3,6 @@ import * as Clipboard from 'expo-clipboard';
 import React from 'react';
 
 import { KVModel } from '@/models';
-import { HttpUtils } from '@/net/HttpUtils';
-import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { OverlayHost } from '@/utils/overlay';
 import { Toast } from '@/utils/Toast';
 import { Utils } from '@/utils/Utils';
@@ -13,14 +11,15 @@ import { setUpComponentTests } from '@/testing/setup';
 import { CustomerService } from './customerService';
 import { Feedback } from './feedback';
 import { Questions } from './questions';
+import { mockedHttp, mockedNavigator } from '@/testing/mocks';
 
-jest.mock('@/net/HttpUtils', () => ({ HttpUtils: { instance: { get: jest.fn() }, onError: jest.fn() } }));
-jest.mock('@/routers/NavigatorUtils', () => ({ NavigatorUtils: { push: jest.fn() } }));
+jest.mock('@/net/HttpUtils', () => require('@/testing/mocks').httpUtilsMock());
+jest.mock('@/routers/NavigatorUtils', () => require('@/testing/mocks').navigatorUtilsMock());
 jest.mock('@/utils/Utils', () => ({ Utils: { launchTelURL: jest.fn(() => Promise.resolve()) } }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 
-const http = HttpUtils.instance as unknown as { get: jest.Mock };
-const nav = NavigatorUtils as unknown as Record<string, jest.Mock>;
+const http = mockedHttp();
+const nav = mockedNavigator();
 const dial = Utils.launchTelURL as jest.Mock;
 
 function answer(items: Record<string, unknown>[]) {

@@ -20,29 +20,32 @@ const KEYS = ['service_phone', 'service_time', 'qq_group', 'email', 'weixin_num'
 
 /** The dial confirmation: "取消" closes it, "拨打" starts the dialler and closes it at once. */
 export function showCallPhoneDialog(phone: string): void {
-  showOverlay((close) => (
-    <View style={styles.alert}>
-      <Text style={styles.alertTitle}>提示</Text>
-      <Text style={styles.alertText}>{`是否拨打：${phone} ?`}</Text>
-      <View style={styles.alertActions}>
-        <Pressable accessibilityRole="button" style={styles.alertAction} onPress={() => close()}>
-          <Text style={styles.alertCancel}>取消</Text>
-        </Pressable>
-        <View style={styles.alertDivider} />
-        <Pressable
-          accessibilityRole="button"
-          style={styles.alertAction}
-          {...confirmButton}
-          onPress={() => {
-            void Utils.launchTelURL(phone);
-            close();
-          }}
-        >
-          <Text style={styles.alertDial}>拨打</Text>
-        </Pressable>
+  showOverlay(
+    (close) => (
+      <View style={styles.alert}>
+        <Text style={styles.alertTitle}>提示</Text>
+        <Text style={styles.alertText}>{`是否拨打：${phone} ?`}</Text>
+        <View style={styles.alertActions}>
+          <Pressable accessibilityRole="button" style={styles.alertAction} onPress={() => close()}>
+            <Text style={styles.alertCancel}>取消</Text>
+          </Pressable>
+          <View style={styles.alertDivider} />
+          <Pressable
+            accessibilityRole="button"
+            style={styles.alertAction}
+            {...confirmButton}
+            onPress={() => {
+              void Utils.launchTelURL(phone);
+              close();
+            }}
+          >
+            <Text style={styles.alertDial}>拨打</Text>
+          </Pressable>
+        </View>
       </View>
-    </View>
-  ));
+    ),
+    { label: '提示' },
+  );
 }
 
 /** "客服中心": the service's contact details, copied with a long press; the number can be dialled. */

@@ -3,8 +3,6 @@ import * as ImagePicker from 'expo-image-picker';
 import React from 'react';
 
 import { UserEntity } from '@/models';
-import { HttpUtils } from '@/net/HttpUtils';
-import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { OverlayHost } from '@/utils/overlay';
 import { SpUtil } from '@/utils/SpUtil';
 import { Toast } from '@/utils/Toast';
@@ -12,13 +10,11 @@ import { setUpComponentTests } from '@/testing/setup';
 
 import { uploadPicture } from './avatarUpload';
 import { delDir, getTotalSizeOfFilesInDir, renderSize, Setting } from './setting';
+import { mockedHttp, mockedNavigator } from '@/testing/mocks';
+import { expectConsoleLines } from '@/testing/console';
 
-jest.mock('@/net/HttpUtils', () => ({
-  HttpUtils: { instance: { get: jest.fn(), post: jest.fn() }, onError: jest.fn() },
-}));
-jest.mock('@/routers/NavigatorUtils', () => ({
-  NavigatorUtils: { push: jest.fn(), goBack: jest.fn(), goBackWithParams: jest.fn() },
-}));
+jest.mock('@/net/HttpUtils', () => require('@/testing/mocks').httpUtilsMock());
+jest.mock('@/routers/NavigatorUtils', () => require('@/testing/mocks').navigatorUtilsMock());
 jest.mock('./avatarUpload', () => ({ uploadPicture: jest.fn() }));
 jest.mock('expo-image-picker', () => ({ launchCameraAsync: jest.fn(), launchImageLibraryAsync: jest.fn() }));
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.2.3' }));
@@ -82,8 +78,8 @@ const fs = require('expo-file-system') as {
 
 /** Matches texts as drawn, leading spaces included. */
 const RAW = { normalizer: (t: string) => t };
-const http = HttpUtils.instance as unknown as { get: jest.Mock; post: jest.Mock };
-const nav = NavigatorUtils as unknown as Record<string, jest.Mock>;
+const http = mockedHttp();
+const nav = mockedNavigator();
 const upload = uploadPicture as jest.Mock;
 const picker = ImagePicker as unknown as Record<string, jest.Mock>;
 
@@ -109,6 +105,9 @@ function answerUser(json: Record<string, unknown>) {
 }
 
 setUpComponentTests({ hideToast: true, closeOverlays: true });
+// The page prints the cache size it measures, the avatar sheet its width line, and each failure
+// of the cache's measuring or deletion.
+const logged = expectConsoleLines('log', [/^\d+$/, /^devide width$/, /^deleting .* failed: /, /^no cache directory: /]);
 beforeEach(() => {
   fs.mockState.root = tree();
 });
@@ -129,6 +128,7 @@ test('sizes and deletion walk the tree; what cannot be deleted stays and is stil
   expect(await getTotalSizeOfFilesInDir(root as never)).toBe(3 * 1024 * 1024);
   root.add(new fs.File('cache/locked', 512, true));
   await delDir(root as never);
+  expect(logged.lines()).toEqual(['deleting cache/locked failed: Error: permission denied']);
   expect(await getTotalSizeOfFilesInDir(root as never)).toBe(512);
   expect(root.exists).toBe(true);
 });
@@ -160,6 +160,7 @@ test('clearing the cache: 0.00B and the success toast; without a cache directory
   fs.mockState.root = null;
   await act(async () => fireEvent.press(screen.getByText('清理缓存')));
   expect(Toast.current?.msg).toBe('清除缓存失败');
+  expect(logged.lines()).toContain('no cache directory: Error: no cache directory');
   expect(screen.getByText('0.00B')).toBeTruthy();
 });
 

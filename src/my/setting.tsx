@@ -200,7 +200,7 @@ export function Setting(): React.ReactElement {
           onCancel={() => close()}
         />
       ),
-      { position: 'bottom', barrierDismissible: true },
+      { position: 'bottom', barrierDismissible: true, label: AVATAR_SHEET[0] },
     );
     sheet.current = opened;
     void opened.then(() => {

@@ -2,24 +2,19 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { AddressInfo, AddressList } from '@/models';
-import { HttpUtils } from '@/net/HttpUtils';
-import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { decodeJsonParam } from '@/routers/params';
 import { OverlayHost } from '@/utils/overlay';
 import { Toast } from '@/utils/Toast';
 import { setUpComponentTests } from '@/testing/setup';
 
 import { HarvestAddress } from './harvestAddress';
+import { failLatest, mockedHttp, mockedNavigator } from '@/testing/mocks';
 
-jest.mock('@/net/HttpUtils', () => ({
-  HttpUtils: { instance: { get: jest.fn(), post: jest.fn() }, onError: jest.fn() },
-}));
-jest.mock('@/routers/NavigatorUtils', () => ({
-  NavigatorUtils: { push: jest.fn(), pushResult: jest.fn(), goBack: jest.fn(), goBackWithParams: jest.fn() },
-}));
+jest.mock('@/net/HttpUtils', () => require('@/testing/mocks').httpUtilsMock());
+jest.mock('@/routers/NavigatorUtils', () => require('@/testing/mocks').navigatorUtilsMock());
 
-const http = HttpUtils.instance as unknown as { get: jest.Mock };
-const nav = NavigatorUtils as unknown as Record<string, jest.Mock>;
+const http = mockedHttp();
+const nav = mockedNavigator();
 
 type Call = [unknown, string, { onSuccess?: (d: unknown) => void }];
 
@@ -128,4 +123,15 @@ test('add hands the form an empty address, edit the address with type 2; a resul
   const before = paths().length;
   act(() => onAdded(1));
   expect(paths().slice(before)).toEqual(['/api/user/address/page']);
+});
+
+test('a failed first load shows the network state and a tap on it asks again', () => {
+  show();
+  failLatest();
+  expect(screen.queryAllByRole('checkbox')).toHaveLength(0);
+  fireEvent.press(screen.getByRole('button', { name: '无网络连接' }));
+  expect(paths()).toEqual(['/api/user/address/page', '/api/user/address/page']);
+  answerList();
+  expect(screen.queryByText('无网络连接')).toBeNull();
+  expect(screen.getAllByRole('checkbox')).toHaveLength(3);
 });

@@ -15,6 +15,7 @@ import { MyButton } from '@/widgets/MyButton';
 import { FirstLoadState, useFirstLoad } from '@/widgets/FirstLoad';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { Colours } from '@/widgets/colors';
+import { toggleKeys } from '@/widgets/keys';
 
 const EDIT_ICON = require('../res/address/edit.png');
 const DELETE_ICON = require('../res/address/delete.png');
@@ -28,6 +29,7 @@ function DefaultBox({ checked, onChange }: { checked: boolean; onChange: (next: 
       aria-checked={checked}
       accessibilityLabel="设为默认地址"
       onPress={() => onChange(!checked)}
+      {...toggleKeys(() => onChange(!checked))}
       hitSlop={8}
       style={styles.defRow}
     >

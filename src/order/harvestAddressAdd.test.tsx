@@ -4,21 +4,17 @@ import { StyleSheet } from 'react-native';
 
 import { AddressInfo, CityModel } from '@/models';
 import { HttpUtils } from '@/net/HttpUtils';
-import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { Toast } from '@/utils/Toast';
 import { setUpComponentTests } from '@/testing/setup';
 
 import { HarvestAddressAdd } from './harvestAddressAdd';
+import { mockedHttp, mockedNavigator } from '@/testing/mocks';
 
-jest.mock('@/net/HttpUtils', () => ({
-  HttpUtils: { instance: { get: jest.fn(), post: jest.fn() }, onError: jest.fn() },
-}));
-jest.mock('@/routers/NavigatorUtils', () => ({
-  NavigatorUtils: { push: jest.fn(), pushResult: jest.fn(), goBack: jest.fn(), goBackWithParams: jest.fn() },
-}));
+jest.mock('@/net/HttpUtils', () => require('@/testing/mocks').httpUtilsMock());
+jest.mock('@/routers/NavigatorUtils', () => require('@/testing/mocks').navigatorUtilsMock());
 
-const http = HttpUtils.instance as unknown as { post: jest.Mock };
-const nav = NavigatorUtils as unknown as Record<string, jest.Mock>;
+const http = mockedHttp();
+const nav = mockedNavigator();
 
 type Call = [
   unknown,
@@ -34,7 +30,7 @@ function fill(values: Partial<Record<'收货人' | '手机号' | '详细地址' 
 }
 
 function pickCity(name: string) {
-  fireEvent.press(screen.getByLabelText('所在地区'));
+  fireEvent.press(screen.getByLabelText(/^所在地区/));
   const [, path, callback] = nav.pushResult.mock.calls.at(-1);
   expect(path).toBe('/account/citySelect');
   act(() => callback(new CityModel({ name, cityCode: '0571', firstCharacter: 'H' })));
@@ -69,7 +65,7 @@ test('a new address: prompts, the picked region put straight in front of the det
 
 test('no region picked: the detail alone; closing the picker without a city keeps the region', () => {
   render(<HarvestAddressAdd addressInfo={new AddressInfo()} />);
-  fireEvent.press(screen.getByLabelText('所在地区'));
+  fireEvent.press(screen.getByLabelText(/^所在地区/));
   // the navigator calls back only with a result; nothing changes without one
   expect(screen.getByText('选择所在地区')).toBeTruthy();
   fill({ 收货人: '王芳', 手机号: '13700137000', 详细地址: '西湖区', 邮政编码: '310012' });

@@ -14,6 +14,7 @@ import { Gaps } from '@/utils/Gaps';
 import { Toast } from '@/utils/Toast';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { Colours } from '@/widgets/colors';
+import { toggleKeys } from '@/widgets/keys';
 
 const WEIXIN_PAY = require('../res/order/weixin_pay.png');
 const ALIPAY = require('../res/order/alipay.png');
@@ -59,6 +60,7 @@ function PayWayRow({
       accessibilityState={{ checked }}
       aria-checked={checked}
       onPress={() => onChange(!checked)}
+      {...toggleKeys(() => onChange(!checked))}
       style={styles.payRow}
     >
       <View style={styles.payTitle}>{children}</View>
@@ -124,13 +126,15 @@ export function OrderCashier({ orderPayModel }: OrderCashierProps): React.ReactE
           <Text style={styles.amount}>{`￥${fenToYuan(orderPayModel.orderAmount ?? 0)}`}</Text>
         </View>
         <Text style={styles.heading}>选择支付方式</Text>
-        <PayWayRow label="微信支付" checked={!aliPaySelected} onChange={(tick) => setAliPaySelected(!tick)}>
-          <Image source={WEIXIN_PAY} style={styles.weixinIcon} />
-          <Text style={styles.payName}>微信支付</Text>
-        </PayWayRow>
-        <PayWayRow label="支付宝" checked={aliPaySelected} onChange={(tick) => setAliPaySelected(tick)}>
-          <Image source={ALIPAY} style={styles.alipayIcon} resizeMode="contain" />
-        </PayWayRow>
+        <View role="group" aria-label="选择支付方式">
+          <PayWayRow label="微信支付" checked={!aliPaySelected} onChange={(tick) => setAliPaySelected(!tick)}>
+            <Image source={WEIXIN_PAY} style={styles.weixinIcon} />
+            <Text style={styles.payName}>微信支付</Text>
+          </PayWayRow>
+          <PayWayRow label="支付宝" checked={aliPaySelected} onChange={(tick) => setAliPaySelected(tick)}>
+            <Image source={ALIPAY} style={styles.alipayIcon} resizeMode="contain" />
+          </PayWayRow>
+        </View>
       </ScrollView>
       <View style={[styles.footer, { paddingBottom: insets?.bottom ?? 0 }]}>
         <Pressable accessibilityRole="button" onPress={startPay} style={styles.payButton}>

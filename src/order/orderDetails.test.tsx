@@ -2,8 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { CardRechargePlanOrderDetailDTO, ReceiveOrderModel, RechargeOrderModel } from '@/models';
-import { HttpUtils } from '@/net/HttpUtils';
-import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { decodeJsonParam } from '@/routers/params';
 import { OverlayHost } from '@/utils/overlay';
 import { OverlayStore } from '@/utils/overlayStore';
@@ -12,16 +10,13 @@ import { setUpComponentTests } from '@/testing/setup';
 
 import { expressAmountOf, OrderRechargeDetail } from './orderRechargeDetail';
 import { OrderReceiveDetail } from './orderReceiveDetail';
+import { mockedHttp, mockedNavigator } from '@/testing/mocks';
 
-jest.mock('@/net/HttpUtils', () => ({
-  HttpUtils: { instance: { get: jest.fn(), post: jest.fn() }, onError: jest.fn() },
-}));
-jest.mock('@/routers/NavigatorUtils', () => ({
-  NavigatorUtils: { push: jest.fn(), pushResult: jest.fn(), goBack: jest.fn(), goBackWithParams: jest.fn() },
-}));
+jest.mock('@/net/HttpUtils', () => require('@/testing/mocks').httpUtilsMock());
+jest.mock('@/routers/NavigatorUtils', () => require('@/testing/mocks').navigatorUtilsMock());
 
-const http = HttpUtils.instance as unknown as { post: jest.Mock; get: jest.Mock };
-const nav = NavigatorUtils as unknown as Record<string, jest.Mock>;
+const http = mockedHttp();
+const nav = mockedNavigator();
 type Call = [unknown, string, { model: string; params: Record<string, unknown>; onSuccess: (d: unknown) => void }];
 
 const schedule = CardRechargePlanOrderDetailDTO.fromJson({

@@ -2,24 +2,20 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { ReceiveOrder, RechargeOrder } from '@/models';
-import { HttpUtils } from '@/net/HttpUtils';
-import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { decodeJsonParam } from '@/routers/params';
 import { Toast } from '@/utils/Toast';
 import { setUpComponentTests } from '@/testing/setup';
 
 import { OrderReceiveList } from './orderReceiveList';
 import { OrderRechargeList } from './orderRechargeList';
+import { failLatest, mockedHttp, mockedNavigator } from '@/testing/mocks';
+import { pull } from '@/testing/interaction';
 
-jest.mock('@/net/HttpUtils', () => ({
-  HttpUtils: { instance: { get: jest.fn(), post: jest.fn() }, onError: jest.fn() },
-}));
-jest.mock('@/routers/NavigatorUtils', () => ({
-  NavigatorUtils: { push: jest.fn(), pushResult: jest.fn(), goBack: jest.fn(), goBackWithParams: jest.fn() },
-}));
+jest.mock('@/net/HttpUtils', () => require('@/testing/mocks').httpUtilsMock());
+jest.mock('@/routers/NavigatorUtils', () => require('@/testing/mocks').navigatorUtilsMock());
 
-const http = HttpUtils.instance as unknown as { get: jest.Mock };
-const nav = NavigatorUtils as unknown as Record<string, jest.Mock>;
+const http = mockedHttp();
+const nav = mockedNavigator();
 
 type Call = [unknown, string, { model: string; onSuccess?: (d: unknown) => void }];
 const paths = () => (http.get.mock.calls as Call[]).map((c) => c[1]);
@@ -46,13 +42,6 @@ function answer(data: unknown, call = http.get.mock.calls.at(-1) as Call) {
 
 const rechargePage = (content: unknown[] | null, totalPages = 1) =>
   RechargeOrder.fromJson({ page: 0, totalPages, total: content?.length ?? 0, content });
-
-function pull(actionName: 'refresh' | 'loadMore') {
-  const node = screen.UNSAFE_root.find(
-    (n) => typeof n.type === 'string' && Array.isArray(n.props.accessibilityActions) && n.props.onAccessibilityAction,
-  );
-  fireEvent(node, 'accessibilityAction', { nativeEvent: { actionName } });
-}
 
 const tab = (name: string) => screen.getByRole('tab', { name });
 
@@ -140,6 +129,17 @@ describe('recharge order list', () => {
     expect(Toast.current?.msg).toBe('已加载全部数据！');
     pull('refresh');
     expect(paths().at(-1)).toBe('/api/user/recharge/page?page=0');
+  });
+
+  test('a failed first load shows the network state, not the placeholder; a tap on it asks again', () => {
+    render(<OrderRechargeList />);
+    failLatest();
+    expect(screen.queryByText('您还没有相关订单哦~')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: '无网络连接' }));
+    expect(paths()).toEqual(['/api/user/recharge/page?page=0', '/api/user/recharge/page?page=0']);
+    answer(rechargePage([recharge('1', 1)]));
+    expect(screen.queryByText('无网络连接')).toBeNull();
+    expect(screen.getByText('套餐1')).toBeTruthy();
   });
 
   test('a reply for a tab left behind is not shown under the new tab', () => {

@@ -2,24 +2,20 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { AddressInfo } from '@/models';
-import { HttpUtils } from '@/net/HttpUtils';
 import { CART_KEY, CartProvide } from '@/provide/CartProvide';
 import { ProvideRoot } from '@/provide/Provider';
-import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { SpUtil } from '@/utils/SpUtil';
 import { Toast } from '@/utils/Toast';
 
 import { OrderMallConfirm } from './orderMallConfirm';
+import { mockedHttp, mockedNavigator } from '@/testing/mocks';
+import { settle } from '@/testing/interaction';
 
-jest.mock('@/net/HttpUtils', () => ({
-  HttpUtils: { instance: { get: jest.fn(), post: jest.fn() }, onError: jest.fn() },
-}));
-jest.mock('@/routers/NavigatorUtils', () => ({
-  NavigatorUtils: { push: jest.fn(), pushResult: jest.fn(), goBack: jest.fn(), goBackWithParams: jest.fn() },
-}));
+jest.mock('@/net/HttpUtils', () => require('@/testing/mocks').httpUtilsMock());
+jest.mock('@/routers/NavigatorUtils', () => require('@/testing/mocks').navigatorUtilsMock());
 
-const http = HttpUtils.instance as unknown as { post: jest.Mock };
-const nav = NavigatorUtils as unknown as Record<string, jest.Mock>;
+const http = mockedHttp();
+const nav = mockedNavigator();
 
 const line = (over: Record<string, unknown> = {}) => ({
   goodsId: '502',
@@ -32,9 +28,6 @@ const line = (over: Record<string, unknown> = {}) => ({
   isCheck: true,
   ...over,
 });
-
-/** Lets the store's operations run to their end. */
-const settle = () => act(async () => await new Promise((r) => setTimeout(r, 0)));
 
 async function show(lines: object[] = [line()]) {
   await SpUtil.getInstance();

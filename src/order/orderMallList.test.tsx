@@ -2,23 +2,19 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { MallOrder, OrderPayModel } from '@/models';
-import { HttpUtils } from '@/net/HttpUtils';
-import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { decodeJsonParam } from '@/routers/params';
 import { Toast } from '@/utils/Toast';
 import { setUpComponentTests } from '@/testing/setup';
 
 import { OrderMallList } from './orderMallList';
+import { mockedHttp, mockedNavigator } from '@/testing/mocks';
+import { pull } from '@/testing/interaction';
 
-jest.mock('@/net/HttpUtils', () => ({
-  HttpUtils: { instance: { get: jest.fn(), post: jest.fn() }, onError: jest.fn() },
-}));
-jest.mock('@/routers/NavigatorUtils', () => ({
-  NavigatorUtils: { push: jest.fn(), pushResult: jest.fn(), goBack: jest.fn(), goBackWithParams: jest.fn() },
-}));
+jest.mock('@/net/HttpUtils', () => require('@/testing/mocks').httpUtilsMock());
+jest.mock('@/routers/NavigatorUtils', () => require('@/testing/mocks').navigatorUtilsMock());
 
-const http = HttpUtils.instance as unknown as { get: jest.Mock };
-const nav = NavigatorUtils as unknown as Record<string, jest.Mock>;
+const http = mockedHttp();
+const nav = mockedNavigator();
 type Call = [unknown, string, { model: string; onSuccess: (d: unknown) => void; onFailed: () => void }];
 const paths = () => (http.get.mock.calls as Call[]).map((c) => c[1]);
 
@@ -36,13 +32,6 @@ const order = (id: string, status: number, over: Record<string, unknown> = {}) =
 function answer(content: Record<string, unknown>[] | null, totalPages = 1) {
   const call = (http.get.mock.calls as Call[]).at(-1)!;
   act(() => call[2].onSuccess(MallOrder.fromJson({ page: 0, totalPages, total: 0, content })));
-}
-
-function pull(actionName: 'refresh' | 'loadMore') {
-  const node = screen.UNSAFE_root.find(
-    (n) => typeof n.type === 'string' && Array.isArray(n.props.accessibilityActions) && n.props.onAccessibilityAction,
-  );
-  fireEvent(node, 'accessibilityAction', { nativeEvent: { actionName } });
 }
 
 setUpComponentTests({ fakeTimers: true, hideToast: true });

@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type RechargeOrderModel, RechargeOrderStatus } from '@/models';
+import { useOpenOnce } from '@/routers/lifecycle';
 import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { usePageContext } from '@/routers/PageContext';
 import { Gaps } from '@/utils/Gaps';
@@ -33,6 +34,7 @@ export interface OrderRechargeDetailProps {
 /** "订单详情" of a plan recharge order, shown as the list handed it over. */
 export function OrderRechargeDetail({ rechargeOrderModel: order }: OrderRechargeDetailProps): React.ReactElement {
   const ctx = usePageContext();
+  const openOnce = useOpenOnce();
   // Read once: a later change of the setting does not reach an open page.
   const [expressAmount] = useState(() => expressAmountOf(SpUtil.getString('express_amount')));
   const planDetail = useOrderPlanDetail(ctx, order.create_time, order.product_vo?.id ?? '', order.each_amount);
@@ -67,7 +69,7 @@ export function OrderRechargeDetail({ rechargeOrderModel: order }: OrderRecharge
         <View style={styles.payRow}>
           <Pressable
             accessibilityRole="button"
-            onPress={() => NavigatorUtils.pushResult(ctx, rechargeCashierPath(order), () => undefined)}
+            onPress={() => openOnce(() => NavigatorUtils.pushResult(ctx, rechargeCashierPath(order), () => undefined))}
             style={styles.payButton}
           >
             <Text style={styles.payText}>支付</Text>

@@ -1,6 +1,7 @@
 import React from 'react';
 
 import { OrderPayModel, type RechargeOrderModel, RechargeOrderStatus } from '@/models';
+import { useOpenOnce } from '@/routers/lifecycle';
 import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { usePageContext } from '@/routers/PageContext';
 import { encodeModelParam } from '@/routers/params';
@@ -46,6 +47,7 @@ export function rechargeCashierPath(order: RechargeOrderModel): string {
 /** "订单列表" of the plan recharge orders, by status. */
 export function OrderRechargeList(): React.ReactElement {
   const ctx = usePageContext();
+  const openOnce = useOpenOnce();
 
   const renderCard = (order: RechargeOrderModel, reload: () => void) => {
     const afterResult = (result: unknown) => {
@@ -57,7 +59,7 @@ export function OrderRechargeList(): React.ReactElement {
         OrderPaths.orderRechargeDetailPage + '?rechargeOrderModel=' + encodeModelParam(order),
         afterResult,
       );
-    const pay = () => NavigatorUtils.pushResult(ctx, rechargeCashierPath(order), afterResult);
+    const pay = () => openOnce(() => NavigatorUtils.pushResult(ctx, rechargeCashierPath(order), afterResult));
     const payable =
       order.status === RechargeOrderStatus.awaitingPayment || order.status === RechargeOrderStatus.inProgress;
     const buttons: OrderButton[] = [];

@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { CartInfoMode } from '@/models';
 import { CART_KEY, CartProvide } from '@/provide/CartProvide';
 import { SpUtil } from '@/utils/SpUtil';
+import { expectConsoleLines } from '@/testing/console';
 
 const stored = () => SpUtil.getString(CART_KEY, '<none>');
 
@@ -31,6 +32,9 @@ beforeEach(async () => {
   notified = 0;
   cart.addListener(() => notified++);
 });
+
+// Emptying the cart prints its line.
+expectConsoleLines('log', [/^清空完成-+$/]);
 
 describe('CartProvide', () => {
   it('starts empty whatever is stored, until the first load', async () => {

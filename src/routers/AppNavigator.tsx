@@ -8,7 +8,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useMemo } from 'react';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { BottomNavigationApp } from '@/home/BottomNavigationApp';
 import { SplashScreen } from '@/home/SplashScreen';
@@ -25,6 +25,7 @@ import {
 import { navigationRef } from '@/routers/navigationRef';
 import { flushQueuedNavigation } from '@/routers/NavigatorUtils';
 import { OverlayStore } from '@/utils/overlayStore';
+import { PageTitles } from '@/utils/pageTitles';
 import { Colours } from '@/widgets/colors';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -43,6 +44,15 @@ export function resolvePage(path: string): React.ReactElement {
     console.log(`页面参数错误 ${path.split('?')[0]}: ${String(e)}`);
     return <WidgetNotFound />;
   }
+}
+
+/** A page's content is the document's main region; its title bar the header inside it. */
+function MainRegion({ children }: { children: React.ReactNode }): React.ReactElement {
+  return (
+    <View role="main" style={styles.main}>
+      {children}
+    </View>
+  );
 }
 
 /** Keeps a page that fails to build from taking the whole app down. */
@@ -65,7 +75,11 @@ class PageBoundary extends React.Component<{ path: string; children: React.React
 function RoutePage({ route }: NativeStackScreenProps<RootStackParamList, typeof SCREEN_PAGE>): React.ReactElement {
   const path = route.params?.path ?? '';
   const page = useMemo(() => resolvePage(path), [path]);
-  return <PageBoundary path={path}>{page}</PageBoundary>;
+  return (
+    <MainRegion>
+      <PageBoundary path={path}>{page}</PageBoundary>
+    </MainRegion>
+  );
 }
 
 /** The splash page as the stack's first route: when its hold ends it gives way to the tab bar. */
@@ -77,7 +91,11 @@ function SplashRoute({
     // Replace this page itself, also when a page opened by a web address lies above it.
     navigation.dispatch({ ...StackActions.replace(SCREEN_HOME), source: route.key, target: navigation.getState().key });
   }, [navigation, route.key]);
-  return <SplashScreen onHold={onHold} />;
+  return (
+    <MainRegion>
+      <SplashScreen onHold={onHold} />
+    </MainRegion>
+  );
 }
 
 type RootState = PartialState<NavigationState<RootStackParamList>>;
@@ -115,11 +133,23 @@ const linking: LinkingOptions<RootStackParamList> = {
 };
 
 OverlayStore.setPageResolver(() => (navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined));
+OverlayStore.setAddressResolver(() => {
+  const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+  return state ? pathFromState(state) : undefined;
+});
 
 function onStateChange(state: NavigationState | undefined): void {
+  PageTitles.setStack((state?.routes ?? []).map((r) => r.key));
   settleRemovedRoutes(state);
   OverlayStore.closeOrphans(new Set((state?.routes ?? []).map((r) => r.key)));
 }
+
+function onReady(): void {
+  PageTitles.setStack((navigationRef.getRootState()?.routes ?? []).map((r) => r.key));
+  flushQueuedNavigation();
+}
+
+const styles = StyleSheet.create({ main: { flex: 1 } });
 
 const theme = {
   ...DefaultTheme,
@@ -133,8 +163,9 @@ export function AppNavigator(): React.ReactElement {
       ref={navigationRef}
       theme={theme}
       linking={linking}
-      documentTitle={{ formatter: () => 'Velmora' }}
-      onReady={flushQueuedNavigation}
+      // The pages' own title bars name the document (PageTitles).
+      documentTitle={{ enabled: false }}
+      onReady={onReady}
       onStateChange={onStateChange}
     >
       <Stack.Navigator

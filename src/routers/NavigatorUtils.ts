@@ -28,8 +28,11 @@ export function flushQueuedNavigation(): void {
 }
 
 function whenReady(action: () => void): void {
-  if (navigation.isReady()) action();
-  else queued.push(action);
+  // A dialog closed just before steps the browser's history back: the page waits for it.
+  OverlayStore.whenSettled(() => {
+    if (navigation.isReady()) action();
+    else queued.push(action);
+  });
 }
 
 function open(path: string, options: PushOptions, callback: ((result: unknown) => void) | null): void {
@@ -48,6 +51,19 @@ function currentRouteId(): string | undefined {
   if (!navigation.isReady()) return undefined;
   const params = navigation.currentRoute()?.params as Partial<PageRouteParams> | undefined;
   return params?.rid;
+}
+
+function goBackWith(result: unknown): void {
+  if (!navigation.isReady() || !navigation.canGoBack()) return;
+  const rid = currentRouteId();
+  if (rid) setResult(rid, result);
+  navigation.goBack();
+  // A page that refused to close keeps no result for a later, plain back.
+  if (rid) {
+    setTimeout(() => {
+      if (routeIdsOf(navigation.rootState()).includes(rid)) clearResult(rid);
+    }, 0);
+  }
 }
 
 /**
@@ -72,22 +88,15 @@ export const NavigatorUtils = {
   /** Closes the top-most page (or dialog) without a result. */
   goBack(_ctx: PageContext): void {
     if (OverlayStore.closeTop()) return;
-    if (navigation.isReady() && navigation.canGoBack()) navigation.goBack();
+    OverlayStore.whenSettled(() => {
+      if (navigation.isReady() && navigation.canGoBack()) navigation.goBack();
+    });
   },
 
   /** Closes the top-most page (or dialog) with the result. */
   goBackWithParams(_ctx: PageContext, result: unknown): void {
     if (OverlayStore.closeTop(result)) return;
-    if (!navigation.isReady() || !navigation.canGoBack()) return;
-    const rid = currentRouteId();
-    if (rid) setResult(rid, result);
-    navigation.goBack();
-    // A page that refused to close keeps no result for a later, plain back.
-    if (rid) {
-      setTimeout(() => {
-        if (routeIdsOf(navigation.rootState()).includes(rid)) clearResult(rid);
-      }, 0);
-    }
+    OverlayStore.whenSettled(() => goBackWith(result));
   },
 
   /** Opens the in-app web page; nothing happens when the title or the address is missing. */

@@ -15,10 +15,9 @@ import { paramInt, paramText } from '@/routers/params';
 import { Router } from '@/routers/Router';
 import { Routes } from '@/routers/routes';
 import { OverlayHost, showOverlay } from '@/utils/overlay';
+import { expectConsoleLines } from '@/testing/console';
 
-jest.mock('@/net/HttpUtils', () => ({
-  HttpUtils: { instance: { requestList: jest.fn(() => new Promise(() => undefined)), get: jest.fn() } },
-}));
+jest.mock('@/net/HttpUtils', () => require('@/testing/mocks').httpUtilsMock());
 jest.mock('expo-status-bar', () => ({ StatusBar: () => null }));
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 
@@ -90,6 +89,9 @@ async function renderApp() {
 }
 
 const push = (path: string) => act(() => NavigatorUtils.push(APP_CONTEXT, path));
+
+// The splash page prints the screen's measures at start-up.
+expectConsoleLines('log', [/^(设备|底部安全区|状态栏|实际|宽度和字体|高度相对|系统的字体)/]);
 
 describe('navigation', () => {
   it('a page opened before the navigator is ready opens once it is', async () => {

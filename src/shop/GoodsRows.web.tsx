@@ -11,7 +11,8 @@ type SetStateArgs = Parameters<VirtualizedList<unknown>['setState']>;
 /**
  * What this list takes of the kit's list beyond its props: the window of rows it works out, and
  * its check for rows still to build. They are the kit's own methods (react-native-web's list at
- * the version in the lock file); the long-list browser flow fails if they change.
+ * the version in the lock file): `GoodsRows.web.test.tsx` and the long-list browser flow fail
+ * when the kit renames them or stops calling them.
  */
 interface ListInternals {
   _adjustCellsAroundViewport(props: unknown, cells: CellWindow): CellWindow;

@@ -3,27 +3,24 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { DetailsModel } from '@/models';
-import { HttpUtils } from '@/net/HttpUtils';
 import { CART_KEY, CartProvide } from '@/provide/CartProvide';
 import { DetailsInfoProvide } from '@/provide/DetailsInfoProvide';
 import { ProvideRoot } from '@/provide/Provider';
-import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { OverlayHost } from '@/utils/overlay';
 import { OverlayStore } from '@/utils/overlayStore';
 import { SpUtil } from '@/utils/SpUtil';
 import { setUpComponentTests } from '@/testing/setup';
 
 import { GoodsDetail } from './goodsDetail';
+import { mockedHttp, mockedNavigator } from '@/testing/mocks';
+import { settle } from '@/testing/interaction';
+import { expectConsoleLines } from '@/testing/console';
 
-jest.mock('@/net/HttpUtils', () => ({
-  HttpUtils: { instance: { get: jest.fn(), post: jest.fn() }, onError: jest.fn() },
-}));
-jest.mock('@/routers/NavigatorUtils', () => ({
-  NavigatorUtils: { push: jest.fn(), pushResult: jest.fn(), goBack: jest.fn(), goBackWithParams: jest.fn() },
-}));
+jest.mock('@/net/HttpUtils', () => require('@/testing/mocks').httpUtilsMock());
+jest.mock('@/routers/NavigatorUtils', () => require('@/testing/mocks').navigatorUtilsMock());
 
-const http = HttpUtils.instance as unknown as { get: jest.Mock };
-const nav = NavigatorUtils as unknown as Record<string, jest.Mock>;
+const http = mockedHttp();
+const nav = mockedNavigator();
 type Call = [unknown, string, { model: string; onSuccess?: (d: unknown) => void }];
 
 const GOODS = {
@@ -58,13 +55,6 @@ const line = (goodsId: string, count: number, extra: Record<string, unknown> = {
 let cart: CartProvide;
 let details: DetailsInfoProvide;
 
-/** Lets the cart's queued operations and the storage writes finish. */
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
-  });
-}
-
 const stored = () => JSON.parse(SpUtil.getString(CART_KEY, '[]'));
 
 async function show(goodsUuid: string | null = 'g1', reply: Record<string, unknown> | null = GOODS) {
@@ -87,6 +77,8 @@ async function openSheet() {
 }
 
 setUpComponentTests({ closeOverlays: true });
+// Emptying the cart prints its line.
+expectConsoleLines('log', [/^清空完成-+$/]);
 beforeEach(async () => {
   SpUtil.resetForTest();
   await AsyncStorage.clear();
@@ -176,21 +168,21 @@ describe('buy sheet', () => {
   test('a chip tap moves the highlight and writes its id into the stored line', async () => {
     await show();
     await openSheet();
-    const chip = (name: string) => screen.getByRole('button', { name });
+    const chip = (name: string) => screen.getByRole('radio', { name });
     fireEvent.press(chip('海洋'));
     await settle();
-    expect(chip('海洋').props.accessibilityState).toMatchObject({ selected: true });
+    expect(chip('海洋')).toBeChecked();
     expect(stored()[0].sku_specification_id).toBe('s1');
     fireEvent.press(chip('柠檬'));
     await settle();
-    expect(chip('海洋').props.accessibilityState).toMatchObject({ selected: false });
-    expect(chip('柠檬').props.accessibilityState).toMatchObject({ selected: true });
+    expect(chip('海洋')).not.toBeChecked();
+    expect(chip('柠檬')).toBeChecked();
     expect(stored()).toEqual([expect.objectContaining({ goodsId: 'g1', sku_specification_id: 's2', count: 1 })]);
 
     // Reopened on the same page, the sheet shows the chip chosen before.
     act(() => OverlayStore.closeAll());
     await openSheet();
-    expect(chip('柠檬').props.accessibilityState).toMatchObject({ selected: true });
+    expect(chip('柠檬')).toBeChecked();
   });
 
   test('the stepper raises the count in the stored cart and never goes below 1', async () => {

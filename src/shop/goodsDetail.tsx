@@ -16,6 +16,7 @@ import { dw } from '@/utils/ScreenUtil';
 import { showOverlay } from '@/utils/overlay';
 import { ClickItem } from '@/widgets/ClickItem';
 import { MyAppBar } from '@/widgets/MyAppBar';
+import { radioGroupKeys, radioTabStop, toggleKeys } from '@/widgets/keys';
 import { Colours } from '@/widgets/colors';
 
 /** The confirmation page reads the order from the cart; this number only fills the route. */
@@ -102,6 +103,7 @@ function BuySheet({ goods, onBuy, close }: BuySheetProps): React.ReactElement {
     rebuild();
   };
 
+  const pickedSpec = specs?.findIndex((spec) => spec.isSelected) ?? -1;
   const chipRows: number[][] = [];
   specs?.forEach((_s, i) => {
     if (i % CHIPS_A_ROW === 0) chipRows.push([]);
@@ -109,7 +111,7 @@ function BuySheet({ goods, onBuy, close }: BuySheetProps): React.ReactElement {
   });
 
   return (
-    <View style={styles.sheet} {...pan.panHandlers} accessibilityLabel="选择规格数量">
+    <View style={styles.sheet} {...pan.panHandlers}>
       <View style={styles.grip} />
       <View style={styles.sheetTop}>
         <Image source={cover ? { uri: cover } : NO_GOODS_IMG} resizeMode="cover" style={styles.sheetCover} />
@@ -120,30 +122,33 @@ function BuySheet({ goods, onBuy, close }: BuySheetProps): React.ReactElement {
         </View>
       </View>
       <Text style={styles.label}>颜色</Text>
-      {chipRows.map((row, r) => (
-        <View key={r} style={styles.chipRow}>
-          {Array.from({ length: CHIPS_A_ROW }, (_, c) => {
-            const i = row[c];
-            const spec = i === undefined ? undefined : specs?.[i];
-            if (!spec) return <View key={c} style={styles.chipCell} />;
-            return (
-              <View key={c} style={styles.chipCell}>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: spec.isSelected }}
-                  aria-selected={spec.isSelected}
-                  onPress={() => chooseSpec(i)}
-                  style={[styles.chip, spec.isSelected ? styles.chipOn : styles.chipOff]}
-                >
-                  <Text numberOfLines={1} style={spec.isSelected ? styles.chipTextOn : styles.chipTextOff}>
-                    {spec.name ?? ''}
-                  </Text>
-                </Pressable>
-              </View>
-            );
-          })}
-        </View>
-      ))}
+      <View role="radiogroup" aria-label="颜色" {...radioGroupKeys(specs?.length ?? 0, pickedSpec, chooseSpec)}>
+        {chipRows.map((row, r) => (
+          <View key={r} style={styles.chipRow}>
+            {Array.from({ length: CHIPS_A_ROW }, (_, c) => {
+              const i = row[c];
+              const spec = i === undefined ? undefined : specs?.[i];
+              if (!spec) return <View key={c} style={styles.chipCell} />;
+              return (
+                <View key={c} style={styles.chipCell}>
+                  <Pressable
+                    role="radio"
+                    aria-checked={spec.isSelected === true}
+                    onPress={() => chooseSpec(i)}
+                    {...toggleKeys(() => chooseSpec(i))}
+                    {...radioTabStop(i, pickedSpec)}
+                    style={[styles.chip, spec.isSelected ? styles.chipOn : styles.chipOff]}
+                  >
+                    <Text numberOfLines={1} style={spec.isSelected ? styles.chipTextOn : styles.chipTextOff}>
+                      {spec.name ?? ''}
+                    </Text>
+                  </Pressable>
+                </View>
+              );
+            })}
+          </View>
+        ))}
+      </View>
       <View style={styles.countRow}>
         <Text style={styles.label}>购买数量</Text>
         <CartCount item={line} />
@@ -190,7 +195,7 @@ export function GoodsDetail({ goodsUuid }: GoodsDetailProps): React.ReactElement
           }}
         />
       ),
-      { position: 'bottom', barrierDismissible: true },
+      { position: 'bottom', barrierDismissible: true, label: '选择规格数量' },
     );
     return sheet;
   };

@@ -4,8 +4,6 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { KVModel, SkuClassList, SkuList } from '@/models';
-import { HttpUtils } from '@/net/HttpUtils';
-import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { OverlayHost } from '@/utils/overlay';
 import { SpUtil } from '@/utils/SpUtil';
 import { Toast } from '@/utils/Toast';
@@ -13,16 +11,13 @@ import { setUpComponentTests } from '@/testing/setup';
 
 import { GoodsList, skuListPath } from './goodsList';
 import { Shop } from './shop';
+import { failLatest, mockedHttp, mockedNavigator } from '@/testing/mocks';
 
-jest.mock('@/net/HttpUtils', () => ({
-  HttpUtils: { instance: { get: jest.fn(), post: jest.fn() }, onError: jest.fn() },
-}));
-jest.mock('@/routers/NavigatorUtils', () => ({
-  NavigatorUtils: { push: jest.fn(), pushResult: jest.fn(), goBack: jest.fn(), goBackWithParams: jest.fn() },
-}));
+jest.mock('@/net/HttpUtils', () => require('@/testing/mocks').httpUtilsMock());
+jest.mock('@/routers/NavigatorUtils', () => require('@/testing/mocks').navigatorUtilsMock());
 
-const http = HttpUtils.instance as unknown as { get: jest.Mock };
-const nav = NavigatorUtils as unknown as Record<string, jest.Mock>;
+const http = mockedHttp();
+const nav = mockedNavigator();
 type Call = [unknown, string, { model: string; onSuccess?: (d: unknown) => void }];
 
 const paths = () => (http.get.mock.calls as Call[]).map((c) => c[1]);
@@ -162,12 +157,25 @@ describe('GoodsList', () => {
     expect(screen.getAllByRole('button', { name: /查看商品/ })).toHaveLength(2);
   });
 
+  test('a failed first load shows the network state, not "暂无商品"; a tap on it asks again', () => {
+    show(2);
+    failLatest();
+    expect(screen.queryByText('暂无商品')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: '无网络连接' }));
+    expect(paths()).toEqual(['/api/mall/sku/list?status=1&class_name=B', '/api/mall/sku/list?status=1&class_name=B']);
+    answer('/api/mall/sku/list', SkuList.fromJson({ content: [goods('7', '洗衣液')] }));
+    expect(screen.queryByText('无网络连接')).toBeNull();
+    expect(screen.getAllByRole('button', { name: /查看商品/ })).toHaveLength(1);
+  });
+
   test("the goods fill the grid two to a row in the reply's order, an odd last one alone", () => {
     show(0);
     const titles = ['甲', '乙', '丙', '丁', '戊'];
     answer('/api/mall/sku/list', SkuList.fromJson({ content: titles.map((t, i) => goods(String(i), t)) }));
     const tiles = screen.getAllByRole('button', { name: /^查看商品/ });
-    expect(tiles.map((tile) => tile.props.accessibilityLabel)).toEqual(titles.map((t) => '查看商品 ' + t));
+    expect(tiles.map((tile) => tile.props.accessibilityLabel)).toEqual(
+      titles.map((t) => expect.stringMatching(new RegExp(`^查看商品 ${t} ￥`))),
+    );
     const rowOf = (tile: (typeof tiles)[number]) => {
       let node = tile.parent;
       while (node && StyleSheet.flatten(node.props.style)?.flexDirection !== 'row') node = node.parent;

@@ -3,8 +3,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { NoticeEntity, NoticeModel } from '@/models';
-import { HttpUtils } from '@/net/HttpUtils';
-import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { decodeJsonParam, RouteParamError } from '@/routers/params';
 import { Toast } from '@/utils/Toast';
 import { setUpComponentTests } from '@/testing/setup';
@@ -13,12 +11,14 @@ import { Message } from './message';
 import { noticeTimeText, PlatformNotice } from './platfromNotice';
 import { PlatformNoticeDetail } from './platfromNoticeDetail';
 import { noticeType } from './systerm_router';
+import { pull } from '@/testing/interaction';
+import { failLatest, mockedHttp, mockedNavigator } from '@/testing/mocks';
 
-jest.mock('@/net/HttpUtils', () => ({ HttpUtils: { instance: { get: jest.fn() }, onError: jest.fn() } }));
-jest.mock('@/routers/NavigatorUtils', () => ({ NavigatorUtils: { push: jest.fn() } }));
+jest.mock('@/net/HttpUtils', () => require('@/testing/mocks').httpUtilsMock());
+jest.mock('@/routers/NavigatorUtils', () => require('@/testing/mocks').navigatorUtilsMock());
 
-const http = HttpUtils.instance as unknown as { get: jest.Mock };
-const nav = NavigatorUtils as unknown as Record<string, jest.Mock>;
+const http = mockedHttp();
+const nav = mockedNavigator();
 type Call = [unknown, string, { model: string; onSuccess: (d: unknown) => void }];
 
 const notice = (id: number, over: Record<string, unknown> = {}) => ({
@@ -41,13 +41,6 @@ function answer(items: Record<string, unknown>[] | null, totalPages = 1) {
 
 const urls = () => (http.get.mock.calls as Call[]).map((c) => c[1]);
 
-function pull(actionName: 'refresh' | 'loadMore') {
-  const node = screen.UNSAFE_root.find(
-    (n) => typeof n.type === 'string' && Array.isArray(n.props.accessibilityActions) && n.props.onAccessibilityAction,
-  );
-  fireEvent(node, 'accessibilityAction', { nativeEvent: { actionName } });
-}
-
 /** A stand-in for the stack screen's navigation: focus and blur on demand. */
 function fakeNavigation() {
   const listeners: Record<string, (() => void)[]> = {};
@@ -64,6 +57,18 @@ function fakeNavigation() {
 
 setUpComponentTests({ fakeTimers: true, hideToast: true });
 describe('notice list', () => {
+  test('a failed first load shows the network state, not the empty one, and a tap on it asks again', () => {
+    render(<PlatformNotice type={1} />);
+    failLatest();
+    expect(screen.queryByText('暂无消息')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: '无网络连接' }));
+    expect(urls()).toHaveLength(2);
+    expect(urls()[1]).toBe(urls()[0]);
+    answer([notice(1)]);
+    expect(screen.queryByText('无网络连接')).toBeNull();
+    expect(screen.getByText('公告1')).toBeTruthy();
+  });
+
   test('each kind asks for the platform notices of page 0 and differs only in its title', () => {
     const titles = ['系统消息', '平台公告', '行业资讯'];
     titles.forEach((title, type) => {

@@ -24,7 +24,9 @@ export function setUpComponentTests({
   closeOverlays = false,
 }: TestSetUpOptions = {}): void {
   if (fakeTimers) {
-    beforeEach(() => jest.useFakeTimers());
+    // The page's clock stays real: the HTML renderer's development check takes two renders within
+    // 60 ms of performance.now() for a costly re-render, and a faked clock starts each test at 0.
+    beforeEach(() => jest.useFakeTimers({ doNotFake: ['performance'] }));
     afterEach(() => {
       act(() => {
         jest.runOnlyPendingTimers();

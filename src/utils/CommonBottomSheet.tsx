@@ -137,7 +137,7 @@ export function showCommonBottomSheet(
 ): Promise<unknown> {
   return showOverlay(
     (close) => <CommonBottomSheet options={texts} onItemClickListener={callback} onCancel={() => close()} />,
-    { position: 'bottom', barrierDismissible: true },
+    { position: 'bottom', barrierDismissible: true, label: texts[0] },
   );
 }
 

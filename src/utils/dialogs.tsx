@@ -67,18 +67,21 @@ export function showAlert(
   msg: string,
   onConfirm?: (() => void) | null,
 ): Promise<void> {
-  return showOverlay<void>((close) => (
-    <AlertFrame
-      title={title}
-      onCancel={() => close()}
-      onConfirm={() => {
-        onConfirm?.();
-        close();
-      }}
-    >
-      <Text style={styles.alertMessage}>{msg}</Text>
-    </AlertFrame>
-  )).then(() => undefined);
+  return showOverlay<void>(
+    (close) => (
+      <AlertFrame
+        title={title}
+        onCancel={() => close()}
+        onConfirm={() => {
+          onConfirm?.();
+          close();
+        }}
+      >
+        <Text style={styles.alertMessage}>{msg}</Text>
+      </AlertFrame>
+    ),
+    { label: title },
+  ).then(() => undefined);
 }
 
 function CaptchaDialog({
@@ -153,19 +156,22 @@ export function showCaptchaDialog(
   controller: TextEditingController,
   onConfirm?: (() => void) | null,
 ): Promise<void> {
-  return showOverlay<void>((close) => (
-    <CaptchaDialog
-      title={title}
-      phone={phone}
-      bytes={bytes}
-      controller={controller}
-      onCancel={() => close()}
-      onConfirm={() => {
-        onConfirm?.();
-        close();
-      }}
-    />
-  )).then(() => undefined);
+  return showOverlay<void>(
+    (close) => (
+      <CaptchaDialog
+        title={title}
+        phone={phone}
+        bytes={bytes}
+        controller={controller}
+        onCancel={() => close()}
+        onConfirm={() => {
+          onConfirm?.();
+          close();
+        }}
+      />
+    ),
+    { label: title },
+  ).then(() => undefined);
 }
 
 const styles = StyleSheet.create({

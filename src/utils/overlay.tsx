@@ -1,20 +1,21 @@
-import React, { useEffect, useRef, useSyncExternalStore } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { attachLayerFocus, listenForOverlayKeys } from '@/utils/overlayPlatform';
+import { attachOverlayLayer, layerName, listenForOverlayKeys, useBackdropPress } from '@/utils/overlayPlatform';
 import { type OverlayEntry, OverlayStore } from '@/utils/overlayStore';
 
 export { showOverlay, OverlayStore } from '@/utils/overlayStore';
 export type { OverlayOptions, OverlayPromise } from '@/utils/overlayStore';
-export { confirmButton } from '@/utils/overlayPlatform';
+export { confirmButton, useBackdropPress } from '@/utils/overlayPlatform';
 
 const readEntries = () => OverlayStore.entries;
 
 /** One open overlay: the dimmed barrier and the content above it. */
 function OverlayLayer({ entry }: { entry: OverlayEntry }): React.ReactElement {
-  const { barrierDismissible, barrierColor, position } = entry.options;
+  const { barrierDismissible, barrierColor, position, label } = entry.options;
   const layer = useRef<View>(null);
-  useEffect(() => (layer.current ? attachLayerFocus(entry.id, layer.current) : undefined), [entry.id]);
+  const backdrop = useBackdropPress(() => entry.close());
+  useEffect(() => (layer.current ? attachOverlayLayer(entry.id, layer.current) : undefined), [entry.id]);
   return (
     <View
       ref={layer}
@@ -22,10 +23,11 @@ function OverlayLayer({ entry }: { entry: OverlayEntry }): React.ReactElement {
       accessibilityViewIsModal
       role="dialog"
       aria-modal
+      {...layerName(label)}
     >
       <Pressable
         style={[styles.barrier, { backgroundColor: barrierColor }]}
-        onPress={barrierDismissible ? () => entry.close() : undefined}
+        {...(barrierDismissible ? backdrop : {})}
         accessible={false}
         tabIndex={-1}
         testID="overlay-barrier"
@@ -43,7 +45,8 @@ export function OverlayHost(): React.ReactElement | null {
   // Each change replaces the list of open overlays, so the list itself tells a change.
   const entries = useSyncExternalStore(OverlayStore.subscribe, readEntries, readEntries);
 
-  useEffect(() => listenForOverlayKeys(), []);
+  // Before the navigator's own effects: on the web the back button reaches the open overlay first.
+  useLayoutEffect(() => listenForOverlayKeys(), []);
 
   if (!entries.length) return null;
   return (

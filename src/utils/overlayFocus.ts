@@ -1,8 +1,9 @@
 /**
- * Keyboard handling of the open overlays on the web: opening one moves the focus into
- * it, Tab and Shift+Tab stay inside the top one, Escape closes it as the back key does,
- * Enter outside a button presses its confirm button, and closing it gives the focus back
- * to where it was.
+ * Keyboard and screen-reader handling of the open overlays on the web: opening one moves
+ * the focus into it and makes everything else in the page inert (out of the focus order
+ * and hidden from screen readers), Tab and Shift+Tab stay inside the top one, Escape
+ * closes it as the back key does, Enter outside a button presses its confirm button, and
+ * closing it gives the focus back to where it was.
  */
 import { OverlayStore } from '@/utils/overlayStore';
 
@@ -39,6 +40,34 @@ function firstFocus(layer: HTMLElement): HTMLElement {
   );
 }
 
+function isToast(el: HTMLElement): boolean {
+  const dialog = '[role="dialog"]';
+  return !!el.querySelector('[role="alert"]') && !el.matches(dialog) && !el.querySelector(dialog);
+}
+
+// The elements made inert for the top layer, given back when it changes.
+const madeInert = new Set<HTMLElement>();
+
+/**
+ * Makes inert everything in the page beside the top layer: the siblings of the layer and
+ * of each of its ancestors (the pages, lower overlays). The toast stays readable: it tells
+ * what a press in the overlay did.
+ */
+function updateInert(): void {
+  madeInert.forEach((el) => el.removeAttribute('inert'));
+  madeInert.clear();
+  const top = topLayer();
+  if (!top) return;
+  for (let node: HTMLElement = top; node.parentElement && node !== document.body; node = node.parentElement) {
+    for (const sibling of Array.from(node.parentElement.children)) {
+      if (sibling === node || !(sibling instanceof HTMLElement) || sibling.hasAttribute('inert')) continue;
+      if (sibling.tagName === 'SCRIPT' || sibling.tagName === 'STYLE' || isToast(sibling)) continue;
+      sibling.setAttribute('inert', '');
+      madeInert.add(sibling);
+    }
+  }
+}
+
 /**
  * Registers an open layer's element; returns what to run when it closes. The focus
  * moves into the layer at once and goes back to where it was when the layer closes.
@@ -47,9 +76,12 @@ export function attachLayer(id: number, layer: HTMLElement): () => void {
   const before = document.activeElement as HTMLElement | null;
   layers.set(id, layer);
   if (!layer.hasAttribute('tabindex')) layer.setAttribute('tabindex', '-1');
+  updateInert();
   firstFocus(layer).focus();
   return () => {
     layers.delete(id);
+    // The page takes the focus back only once it is no longer inert.
+    updateInert();
     const focusLost =
       !document.activeElement || document.activeElement === document.body || layer.contains(document.activeElement);
     if (focusLost && before && before.isConnected) before.focus();

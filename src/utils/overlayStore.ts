@@ -8,12 +8,14 @@ export interface OverlayOptions {
   barrierColor?: string;
   /** Where the content sits: centred, at the bottom, or laid out by the content itself. */
   position?: 'center' | 'bottom' | 'fill';
+  /** What a screen reader calls the overlay: its title, or its first line where it has none. */
+  label?: string;
 }
 
 export interface OverlayEntry {
   id: number;
   render: (close: (result?: unknown) => void) => React.ReactNode;
-  options: Required<OverlayOptions>;
+  options: Required<Omit<OverlayOptions, 'label'>> & Pick<OverlayOptions, 'label'>;
   close: (result?: unknown) => void;
   /** Key of the page that was on top when the overlay opened. */
   owner: string | undefined;
@@ -27,7 +29,19 @@ export type OverlayPromise<T> = Promise<T | null> & {
 let nextId = 1;
 let entries: OverlayEntry[] = [];
 let currentPage: () => string | undefined = () => undefined;
+let currentAddress: () => string | undefined = () => undefined;
 const listeners = new Set<() => void>();
+// Set while closing an overlay has yet to settle elsewhere (the browser's history steps back
+// over the overlay's entry): a page opened now would land in the wrong place.
+let settling: Promise<void> | null = null;
+const held: (() => void)[] = [];
+
+/** Told of each overlay as it opens and as it closes, before anything else runs. */
+export interface OverlayObserver {
+  opened(id: number): void;
+  closed(id: number): void;
+}
+let observer: OverlayObserver | null = null;
 
 function publish(next: OverlayEntry[]): void {
   entries = next;
@@ -48,6 +62,7 @@ export function showOverlay<T = unknown>(
   const close = (result?: unknown): void => {
     if (!entries.some((e) => e.id === id)) return;
     publish(entries.filter((e) => e.id !== id));
+    observer?.closed(id);
     resolve(result === undefined ? null : (result as T));
   };
   promise.close = close;
@@ -60,11 +75,13 @@ export function showOverlay<T = unknown>(
         barrierDismissible: options.barrierDismissible ?? false,
         barrierColor: options.barrierColor ?? Colours.black54,
         position: options.position ?? 'center',
+        label: options.label,
       },
       close,
       owner: currentPage(),
     },
   ]);
+  observer?.opened(id);
   return promise;
 }
 
@@ -86,11 +103,38 @@ export const OverlayStore = {
   setPageResolver(resolver: () => string | undefined): void {
     currentPage = resolver;
   },
+  /** Tells the store how to get the web address of the page on top (the navigator's, which the browser may not show yet). */
+  setAddressResolver(resolver: () => string | undefined): void {
+    currentAddress = resolver;
+  },
+  /** The web address of the page on top, by the navigator. */
+  get pageAddress(): string | undefined {
+    return currentAddress();
+  },
   /** Closes the overlays whose page has left the stack (the browser's back button, for one). */
   closeOrphans(pageKeys: ReadonlySet<string>): void {
     [...entries].reverse().forEach((e) => {
       if (e.owner !== undefined && !pageKeys.has(e.owner)) e.close();
     });
+  },
+  /** Sets the one observer of overlays opening and closing (the web's history). */
+  observe(next: OverlayObserver | null): void {
+    observer = next;
+  },
+  /** Runs the navigation once a closed overlay has settled: at once, unless one is still settling. */
+  whenSettled(action: () => void): void {
+    if (settling) held.push(action);
+    else action();
+  },
+  /** Holds `whenSettled` until `done` completes; what waited then runs in the order it came. */
+  holdUntil(done: Promise<void>): void {
+    const hold: Promise<void> = Promise.all([settling, done]).then(() => {
+      if (settling !== hold) return;
+      settling = null;
+      // An action may close an overlay, which holds the ones after it again.
+      while (!settling && held.length) held.shift()!();
+    });
+    settling = hold;
   },
   closeAll(): void {
     [...entries].reverse().forEach((e) => e.close());

@@ -10,6 +10,11 @@ export interface CarouselProps {
   dotsBottom?: number;
   dotSize?: number;
   dotSpacing?: number;
+  /**
+   * For pages with nothing to press (pictures only): the strip becomes a named stop of the
+   * Tab order, which the arrow keys scroll on the web.
+   */
+  scrollLabel?: string;
 }
 
 /** The real page shown at a slot of the strip [last, ...pages, first]. */
@@ -29,6 +34,7 @@ export function Carousel({
   dotsBottom = 30,
   dotSize = 10,
   dotSpacing = 3,
+  scrollLabel,
 }: CarouselProps): React.ReactElement {
   const n = pages.length;
   const loop = n > 1;
@@ -87,6 +93,7 @@ export function Carousel({
           onScroll={onScroll}
           scrollEventThrottle={16}
           contentOffset={{ x: loop ? width : 0, y: 0 }}
+          {...(scrollLabel ? { role: 'region', 'aria-label': scrollLabel, tabIndex: 0 } : {})}
         >
           {slots.map((page, i) => (
             <View key={i} style={[styles.page, { width, height }]}>
@@ -99,6 +106,8 @@ export function Carousel({
         <View
           style={[styles.dots, { bottom: dotsBottom }]}
           pointerEvents="none"
+          // The dots are a picture of the position, named in words.
+          role="img"
           accessibilityLabel={`第${index + 1}张，共${n}张`}
         >
           {pages.map((_p, i) => (

@@ -37,9 +37,17 @@ describe('StoreSelectTextItem', () => {
   it('a tap calls onTap; the value wraps to two lines at most', () => {
     const onTap = jest.fn();
     render(<StoreSelectTextItem title="所在地区" content="选择所在地区" onTap={onTap} />);
-    fireEvent.press(screen.getByRole('button', { name: '所在地区' }));
+    fireEvent.press(screen.getByRole('button', { name: /^所在地区/ }));
     expect(onTap).toHaveBeenCalled();
     expect(screen.getByText('选择所在地区').props.numberOfLines).toBe(2);
+  });
+
+  it.each([
+    ['北京市 北京市 朝阳区', '所在地区：北京市 北京市 朝阳区'],
+    ['', '所在地区'],
+  ])('the row with the value %p is named %p', (content, name) => {
+    render(<StoreSelectTextItem title="所在地区" content={content} />);
+    expect(screen.getByRole('button', { name })).toBeTruthy();
   });
 
   it.each([

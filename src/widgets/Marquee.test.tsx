@@ -7,12 +7,11 @@ import { MsgVO } from '@/models';
 
 import { Marquee, MarqueeController, nextPosition, publishedIndex } from './Marquee';
 import { MarqueeNotify } from './MarqueeNotify';
+import { mockedNavigator } from '@/testing/mocks';
 
-jest.mock('@/routers/NavigatorUtils', () => ({ NavigatorUtils: { goWebViewPage: jest.fn() } }));
+jest.mock('@/routers/NavigatorUtils', () => require('@/testing/mocks').navigatorUtilsMock());
 jest.mock('@/utils/config', () => ({ getBaseUrl: () => 'http://svc.test' }));
-const { NavigatorUtils } = jest.requireMock('@/routers/NavigatorUtils') as {
-  NavigatorUtils: { goWebViewPage: jest.Mock };
-};
+const NavigatorUtils = mockedNavigator();
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -198,7 +197,7 @@ describe('Marquee box', () => {
 
 describe('MarqueeNotify', () => {
   const notices = [new MsgVO({ id: 'n1', msg: '系统维护通知' }), new MsgVO({ id: 'n2', msg: '新用户福利' })];
-  const tap = () => fireEvent.press(screen.getByRole('button', { name: '查看公告' }));
+  const tap = () => fireEvent.press(screen.getByRole('button', { name: /^查看公告/ }));
 
   it('opens nothing before the first slide, then the notice on show', () => {
     render(<MarqueeNotify msgList={notices} />);
@@ -213,7 +212,9 @@ describe('MarqueeNotify', () => {
       '系统维护通知',
       'http://svc.test/api/notice/detail?id=n1',
     );
-    advance(300); // past the middle
+    expect(screen.getByRole('button', { name: '查看公告：系统维护通知' })).toBeTruthy();
+    advance(300); // past the middle: the bar's name says the notice now on show
+    expect(screen.getByRole('button', { name: '查看公告：新用户福利' })).toBeTruthy();
     tap();
     expect(NavigatorUtils.goWebViewPage).toHaveBeenLastCalledWith(
       expect.anything(),

@@ -4,6 +4,21 @@ import { LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-nati
 /** Receives the index of the entry on show; unset until the ticker first publishes. */
 export class MarqueeController {
   index: number | undefined = undefined;
+  private listener: ((index: number) => void) | null = null;
+
+  /** Tells `listener` when the entry on show changes (the notice bar names it to screen readers). */
+  listen(listener: (index: number) => void): () => void {
+    this.listener = listener;
+    return () => {
+      if (this.listener === listener) this.listener = null;
+    };
+  }
+
+  set(index: number): void {
+    if (index === this.index) return;
+    this.index = index;
+    this.listener?.(index);
+  }
 }
 
 /** An entry with its own styles: a `<Text>` run laid out inside the plain style. */
@@ -89,7 +104,7 @@ class MarqueeEngine {
   }
 
   private publish(): void {
-    this.config.controller.index = publishedIndex(this.currentNow(), this.percent, entryCount(this.config));
+    this.config.controller.set(publishedIndex(this.currentNow(), this.percent, entryCount(this.config)));
     this.onChange({ current: this.current, percent: this.percent });
   }
 

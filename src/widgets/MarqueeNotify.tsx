@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import type { MsgVO } from '@/models';
@@ -20,6 +20,11 @@ export function MarqueeNotify({ msgList }: MarqueeNotifyProps): React.ReactEleme
   // One controller for the bar's life: the ticker keeps running across rebuilds, so a tap
   // straight after one must still find the index it last published.
   const [controller] = useState(() => new MarqueeController());
+  const [shown, setShown] = useState<number | undefined>(undefined);
+  useEffect(() => controller.listen(setShown), [controller]);
+  // The bar's name says the notice on show, as its text does.
+  const current = texts[shown ?? controller.index ?? 0];
+  const label = current ? `查看公告：${current}` : '查看公告';
 
   const onTap = () => {
     const index = controller.index;
@@ -34,7 +39,7 @@ export function MarqueeNotify({ msgList }: MarqueeNotifyProps): React.ReactEleme
   };
 
   return (
-    <Pressable style={styles.bar} onPress={onTap} accessibilityRole="button" accessibilityLabel="查看公告">
+    <Pressable style={styles.bar} onPress={onTap} accessibilityRole="button" accessibilityLabel={label}>
       <Marquee
         textList={texts}
         textSpanList={[]}

@@ -1,8 +1,11 @@
-import { NavigationContext } from '@react-navigation/native';
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import React, { useContext, useState } from 'react';
+import React, { useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { PageTitles } from '@/utils/pageTitles';
+import { pageDom } from '@/utils/pageDom';
 
 import { ChevronIcon, CloseIcon } from './Icons';
 import { Colours, isLightColor } from './colors';
@@ -49,6 +52,9 @@ export function backIconColorOf(backIconColor?: string): string {
   return backIconColor ?? Colours.iconGrey;
 }
 
+/** Focusable by the app (after navigation) but never a Tab stop; the kit's Text types lack it. */
+const APP_FOCUS_ONLY: object = { tabIndex: -1 };
+
 /** Height of the bar itself; the status-bar strip is added above it. */
 export const APP_BAR_HEIGHT = 48;
 
@@ -75,9 +81,17 @@ export function MyAppBar({
   // Derived once: a later rebuild with another colour keeps the first style.
   const [overlayStyle] = useState<OverlayStyle>(() => overlayStyleFor(backgroundColor));
   const navigation = useContext(NavigationContext);
+  const routeKey = useContext(NavigationRouteContext)?.key;
   const insets = useContext(SafeAreaInsetsContext);
+  const titleRef = useRef<Text>(null);
 
   const text = title !== '' ? title : centerTitle;
+
+  // The page's title names it in the document title and takes the focus when the page opens.
+  useEffect(() => {
+    if (routeKey === undefined) return undefined;
+    return PageTitles.register(routeKey, text, () => pageDom.focus(titleRef.current));
+  }, [routeKey, text]);
   const centred = centerTitle !== '';
   const iconColor = backIconColorOf(backIconColor);
   const leftLabel = backIcon === 'close' ? '关闭' : '返回';
@@ -96,13 +110,15 @@ export function MyAppBar({
   );
 
   return (
-    <View style={{ backgroundColor, paddingTop: insets?.top ?? 0 }}>
+    <View role="banner" style={{ backgroundColor, paddingTop: insets?.top ?? 0 }}>
       <StatusBar style={overlayStyle} />
       <View style={styles.bar}>
         <View style={[styles.titleBox, centred ? styles.titleCentred : styles.titleLeft]} pointerEvents="none">
           <Text
+            ref={titleRef}
             numberOfLines={1}
             accessibilityRole="header"
+            {...APP_FOCUS_ONLY}
             style={[styles.title, { color: titleColorOf(overlayStyle, titleColor) }, centred && styles.center]}
           >
             {text}

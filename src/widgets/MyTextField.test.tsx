@@ -4,12 +4,13 @@ import React from 'react';
 import { TextEditingController } from '@/utils/TextEditingController';
 
 import { MyTextField } from './MyTextField';
+import { mockedHttpUtils } from '@/testing/mocks';
 
-jest.mock('@/net/HttpUtils', () => ({ HttpUtils: { instance: { get: jest.fn(), post: jest.fn() } } }));
+jest.mock('@/net/HttpUtils', () => require('@/testing/mocks').httpUtilsMock());
 jest.mock('@/utils/dialogs', () => ({ fetchCaptcha: jest.fn(), showCaptchaDialog: jest.fn() }));
 jest.mock('@/utils/Toast', () => ({ Toast: { show: jest.fn(), showDefault: jest.fn() } }));
 
-const { HttpUtils } = jest.requireMock('@/net/HttpUtils') as { HttpUtils: { instance: { get: jest.Mock } } };
+const HttpUtils = mockedHttpUtils();
 const dialogs = jest.requireMock('@/utils/dialogs') as { fetchCaptcha: jest.Mock; showCaptchaDialog: jest.Mock };
 const { Toast } = jest.requireMock('@/utils/Toast') as { Toast: { show: jest.Mock } };
 

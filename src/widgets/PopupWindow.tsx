@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import type { PageContext } from '@/routers/PageContext';
-import { OverlayPromise, showOverlay } from '@/utils/overlay';
+import { OverlayPromise, showOverlay, useBackdropPress } from '@/utils/overlay';
 import { Colours } from './colors';
 
 /** An anchor given by its distances from the overlay's left, top, right and bottom edges. */
@@ -92,6 +92,7 @@ function PopupLayer({
 }) {
   const [overlay, setOverlay] = useState<Size | null>(null);
   const [content, setContent] = useState<Size | null>(null);
+  const backdrop = useBackdropPress(() => close());
 
   const onOverlayLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
@@ -109,16 +110,18 @@ function PopupLayer({
     : { minWidth: POPUP_MIN_WIDTH, maxWidth: overlay ? Math.min(POPUP_MAX_WIDTH, overlay.width) : POPUP_MAX_WIDTH };
 
   return (
-    // Taps that the content's own controls do not take reach this layer and close the popup.
+    // Taps that the content's own controls do not take reach this layer and close the popup
+    // (a press that began on it).
     <Pressable
       style={[StyleSheet.absoluteFill, { backgroundColor: isShowBg ? Colours.scrim : 'transparent' }]}
-      onPress={() => close()}
+      {...backdrop}
       onLayout={onOverlayLayout}
       accessible={false}
       testID="popup-layer"
     >
       <View
-        accessibilityLabel={label}
+        // On the web the dialog around it carries the name.
+        accessibilityLabel={Platform.OS === 'web' ? undefined : label}
         accessibilityViewIsModal
         onLayout={onContentLayout}
         style={[
@@ -165,7 +168,7 @@ export function showPopupWindow<T = unknown>({
         close={close as (value?: unknown) => void}
       />
     ),
-    { barrierDismissible: true, barrierColor: 'transparent', position: 'fill' },
+    { barrierDismissible: true, barrierColor: 'transparent', position: 'fill', label },
   );
 }
 

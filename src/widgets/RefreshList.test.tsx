@@ -68,7 +68,10 @@ describe.each([
     expect(screen.getByText(RefreshTexts.loaded)).toBeTruthy();
   });
 
-  test('a failing handler still closes the indicator; without handlers no action is offered', async () => {
+  test('a failing handler still closes the indicator and is logged; without handlers no action is offered', async () => {
+    // A plain console line: only the network layer logs through Log (console.error).
+    const logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const error = jest.spyOn(console, 'error');
     const onRefresh = jest.fn(() => {
       throw new Error('boom');
     });
@@ -80,6 +83,10 @@ describe.each([
     pull('refresh');
     await act(async () => undefined);
     expect(screen.getByText(RefreshTexts.refreshed)).toBeTruthy();
+    expect(logged).toHaveBeenCalledWith('pull handler failed: Error: boom');
+    expect(error).not.toHaveBeenCalled();
+    logged.mockRestore();
+    error.mockRestore();
 
     rerender(
       <RefreshScroll>

@@ -24,7 +24,12 @@ export function StoreSelectTextItem({
   style,
 }: StoreSelectTextItemProps): React.ReactElement {
   return (
-    <Pressable onPress={onTap} accessibilityRole="button" accessibilityLabel={title} style={formRowStyles.row}>
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={content ? `${title}：${content}` : title}
+      style={formRowStyles.row}
+    >
       <Text style={formRowStyles.title}>{title}</Text>
       <Text
         numberOfLines={2}

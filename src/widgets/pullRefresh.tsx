@@ -16,7 +16,6 @@ import {
   ViewStyle,
 } from 'react-native';
 
-import { Log } from '@/utils/Log';
 import { Colours } from './colors';
 
 /**
@@ -187,7 +186,7 @@ export class PullController {
       result = handler();
     } catch (e) {
       // The page's handler failed: the indicator still closes, the failure is logged.
-      Log.e(`pull handler failed: ${String(e)}`);
+      console.log(`pull handler failed: ${String(e)}`);
       result = undefined;
     }
     if (!isThenable(result)) {
