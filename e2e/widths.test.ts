@@ -9,10 +9,12 @@ import { button, firstOrderTitle, flowsFor, visible, WAIT } from './flows';
 import { appForEachTest, VIEWPORT } from './harness';
 
 /**
- * The main pages at the narrowest phone width and at a common one, with the seeded
- * customer's data: no text is wider than its box, none is cut by a box that clips it,
- * and none lies partly off the screen. A screenshot of each page is kept in
- * e2e/artifacts (widths-<width>-<page>.png) for a person to look at.
+ * The main pages at the narrowest phone width and at a common one, each at 100 % and at
+ * 200 % browser zoom, with the seeded customer's data: no text is wider than its box, none
+ * is cut by a box that clips it, none lies on another or one character a line, and no text,
+ * control or picture is pushed off the screen. A screenshot of each page is kept in
+ * e2e/artifacts (widths-<width>-<page>.png, widths-<width>-zoom200-<page>.png) for a person
+ * to look at.
  */
 
 const app = appForEachTest();
