@@ -9,6 +9,7 @@ import { execFileSync } from 'node:child_process';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { until } from './inPage';
 import { ensureWebBuild } from '../scripts/web-build';
 import { startService } from '../service/server';
 
@@ -79,13 +80,8 @@ const WATCH_FIRST_TILE = `
 `;
 
 async function openList(browser: Browser, base: string, body: string): Promise<Page> {
-  // The page's script policy forbids evaluating text; the measuring steps below are text.
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: 2,
-    locale: 'zh-CN',
-    bypassCSP: true,
-  });
+  // Under the page's own script policy, as users get it: the app takes the paths it takes there.
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, locale: 'zh-CN' });
   const page = await context.newPage();
   await page.addInitScript(WATCH_FIRST_TILE);
   await page.route(
@@ -95,11 +91,12 @@ async function openList(browser: Browser, base: string, body: string): Promise<P
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLING });
   await page.goto(base + '/shop/goodsList?type=0');
-  await page.waitForFunction('window.__firstTile !== undefined', null, { timeout: 60000 });
+  await until(page, 'window.__firstTile !== undefined');
   return page;
 }
 
-// The page-side steps below are text for the same reason as the watch above.
+// The page-side steps below are text for the same reason as the watch above (the browser
+// driver's own evaluation of text is asked from outside the page, which its policy allows).
 
 /** Reply end → first tile drawn, in ms of the page's clock. */
 async function replyToFirstTile(page: Page): Promise<number> {
@@ -120,7 +117,7 @@ async function replyToFirstTile(page: Page): Promise<number> {
  * fast the list came up.
  */
 async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(`!document.querySelector('[aria-label="Velmora 启动图"]')`, null, { timeout: 60000 });
+  await until(page, `!document.querySelector('[aria-label="Velmora 启动图"]')`);
   await page.evaluate(`new Promise((resolve) => {
     // quiet: no task of 50 ms or more for a second
     let timer = setTimeout(done, 1000);

@@ -9,7 +9,7 @@ import { CurrentIndexProvide } from '@/provide/CurrentIndexProvide';
 import { DetailsInfoProvide } from '@/provide/DetailsInfoProvide';
 import { ProvideRoot } from '@/provide/Provider';
 import type { ChangeNotifier } from '@/provide/ChangeNotifier';
-import { ChunkFailed } from '@/routers/lazyPage';
+import { ChunkFailed } from '@/routers/ChunkFailed';
 import { loadAppShell } from '@/routers/shell';
 import { SpUtil } from '@/utils/SpUtil';
 import { ToastHost } from '@/utils/ToastHost';

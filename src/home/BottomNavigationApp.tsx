@@ -1,15 +1,20 @@
-import React, { useContext, useState } from 'react';
+import React, { useContext, useEffect, useRef, useState } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { MyHomePage } from '@/home/MyHomePage';
+import { HOME_PICTURES, MyHomePage } from '@/home/MyHomePage';
 import { lazyPage } from '@/routers/lazyPage';
+import { fetchPagesAhead } from '@/routers/pageFetch';
+import { isPageCode, shortly } from '@/routers/pageCode';
+import { preloadPictures } from '@/utils/preloadPictures';
 import { Colours } from '@/widgets/colors';
 
-// The home tab is the first screen; the others are fetched when first chosen.
-const Gift = lazyPage(() => import('@/gift/Gift').then((m) => m.Gift));
-const Find = lazyPage(() => import('@/home/Find').then((m) => m.Find));
-const My = lazyPage(() => import('@/my/My').then((m) => m.My));
+// The home tab is the first screen; the others are fetched ahead once it is drawn (or when
+// first chosen, if that comes sooner).
+const Gift = lazyPage(() => import('@/gift/Gift').then((m) => m.Gift), { titleBar: false });
+const Find = lazyPage(() => import('@/home/Find').then((m) => m.Find), { titleBar: false });
+const My = lazyPage(() => import('@/my/My').then((m) => m.My), { titleBar: false });
+const LAZY_TABS = [Gift, Find, My];
 
 interface Tab {
   title: string;
@@ -41,6 +46,14 @@ const TABS: readonly Tab[] = [
 ];
 
 /**
+ * Asks for the tab bar's icons and the home tab's pictures; called when the tab bar's code
+ * arrives, during the splash page's hold, so that the tab bar is drawn with them.
+ */
+export function preloadTabBarPictures(): void {
+  preloadPictures([...TABS.flatMap((tab) => tab.images), ...HOME_PICTURES]);
+}
+
+/**
  * The main tab bar. Only the selected tab's page exists: switching tabs drops the page
  * shown so far and builds the selected one anew, so it loads again.
  */
@@ -48,6 +61,25 @@ export function BottomNavigationApp(): React.ReactElement {
   const [currentTab, setCurrentTab] = useState(0);
   const insets = useContext(SafeAreaInsetsContext);
   const Page = TABS[currentTab].page;
+  const chosen = useRef(currentTab);
+
+  // With the home tab drawn, the other tabs' code and the pages' are fetched in the background.
+  useEffect(() => fetchPagesAhead(LAZY_TABS), []);
+
+  // A tab whose code is on its way keeps the current tab on show for a short moment; the last
+  // tab chosen is the one shown.
+  const choose = (index: number) => {
+    chosen.current = index;
+    const page = TABS[index].page;
+    const code = isPageCode(page) && !page.loaded ? page.load() : null;
+    if (!code) {
+      setCurrentTab(index);
+      return;
+    }
+    void shortly(code).then(() => {
+      if (chosen.current === index) setCurrentTab(index);
+    });
+  };
 
   return (
     <View style={styles.root}>
@@ -66,7 +98,7 @@ export function BottomNavigationApp(): React.ReactElement {
                 accessibilityLabel={tab.title}
                 accessibilityState={{ selected }}
                 aria-selected={selected}
-                onPress={() => setCurrentTab(index)}
+                onPress={() => choose(index)}
               >
                 <View style={styles.iconBox}>
                   <Image

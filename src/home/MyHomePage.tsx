@@ -23,6 +23,9 @@ const MALL = require('../res/home/mall.png');
 const TAO_CAN_BG = require('../res/home/tao_can_bg.png');
 const NEW_USER = require('../res/home/song_hong_bao_bg.png');
 
+/** The tab's own pictures (those named by the home reply come with it). */
+export const HOME_PICTURES = [TONG_ZHI, TAKE_CARD, MALL, TAO_CAN_BG, NEW_USER];
+
 const BANNER_HEIGHT = 225;
 const NOTICE_HEIGHT = 40;
 

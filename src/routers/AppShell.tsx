@@ -1,5 +1,6 @@
 import React from 'react';
 
+import { preloadTabBarPictures } from '@/home/BottomNavigationApp';
 import { Application } from '@/routers/application';
 import { AppNavigator } from '@/routers/AppNavigator';
 import { Router } from '@/routers/Router';
@@ -15,6 +16,7 @@ export function createRouter(): Router {
 }
 
 createRouter();
+preloadTabBarPictures();
 
 /** Everything after the splash page: the navigator with its pages, and the dialogs above them. */
 export function AppShell(): React.ReactElement {

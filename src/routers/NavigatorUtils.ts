@@ -1,3 +1,4 @@
+import { codeOnItsWay, shortly } from '@/routers/pageCode';
 import type { PageContext } from '@/routers/PageContext';
 import {
   clearResult,
@@ -35,15 +36,32 @@ function whenReady(action: () => void): void {
   });
 }
 
+/** The opens waiting for their page's code, in the order they were asked for; null when none waits. */
+let waiting: Promise<void> | null = null;
+
 function open(path: string, options: PushOptions, callback: ((result: unknown) => void) | null): void {
   const params: PageRouteParams = { path, rid: newRouteId() };
-  whenReady(() => {
-    try {
-      if (callback) expectResult(params.rid, callback);
-      navigation.open(options.clearStack ? 'clearStack' : options.replace ? 'replace' : 'push', params);
-    } catch (e) {
-      console.log(String(e));
-    }
+  const go = () =>
+    whenReady(() => {
+      try {
+        if (callback) expectResult(params.rid, callback);
+        navigation.open(options.clearStack ? 'clearStack' : options.replace ? 'replace' : 'push', params);
+      } catch (e) {
+        console.log(String(e));
+      }
+    });
+  // A page whose code is on its way opens when it has arrived, or after a short wait with the
+  // current page still on show, then with its loading state. Later opens queue behind it, so
+  // none is lost and they open in the order of the taps.
+  const arriving = codeOnItsWay(path);
+  if (!arriving && !waiting) {
+    go();
+    return;
+  }
+  const mine = (waiting ?? Promise.resolve()).then(() => (arriving ? shortly(arriving) : undefined)).then(go);
+  waiting = mine;
+  void mine.finally(() => {
+    if (waiting === mine) waiting = null;
   });
 }
 

@@ -1,69 +1,65 @@
-import React, { Suspense, useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import React, { useEffect, useReducer, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { ChunkFailed } from '@/routers/ChunkFailed';
+import type { PageCode } from '@/routers/pageCode';
+import { withPageCode } from '@/routers/pageFetch';
+import { Colours } from '@/widgets/colors';
+import { MyAppBar } from '@/widgets/MyAppBar';
 import { StateLayout, StateType } from '@/widgets/StateLayout';
 
-/** A page whose code is fetched the first time it is shown. */
-export interface LazyPage<P> {
-  (props: P): React.ReactElement;
-  /** Fetches the page's code (once); resolves with the page, rejects when the fetch fails. */
-  load(): Promise<React.ComponentType<P>>;
+/** A page whose code is fetched the first time it is shown (or ahead, see `fetchPagesAhead`). */
+export type LazyPage<P> = ((props: P) => React.ReactElement) & PageCode<P>;
+
+export interface LazyPageOptions {
+  /**
+   * Whether the loading and the network state show under a title bar with a back arrow, as
+   * for a page of its own (the default); a tab or a part of a page shows them alone.
+   */
+  titleBar?: boolean;
 }
 
 /**
- * Wraps a page so that its code loads on demand: the loading state shows until the
- * code has arrived; when it cannot be fetched, the network state shows, and a tap on
- * it fetches again.
+ * Wraps a page so that its code loads on demand. Once the code is there the page is built at
+ * once, with no step between; until then the loading state shows, and when the code cannot
+ * be fetched the network state, where a tap fetches again.
  */
-export function lazyPage<P extends object>(importPage: () => Promise<React.ComponentType<P>>): LazyPage<P> {
-  let page: React.ComponentType<P> | null = null;
-  let loading: Promise<React.ComponentType<P>> | null = null;
+export function lazyPage<P extends object>(
+  importPage: () => Promise<React.ComponentType<P>>,
+  { titleBar = true }: LazyPageOptions = {},
+): LazyPage<P> {
+  function LazyPage(props: P): React.ReactElement {
+    const [failed, setFailed] = useState(false);
+    const [, arrived] = useReducer((n: number) => n + 1, 0);
+    const page = Lazy.loaded;
 
-  const load = (): Promise<React.ComponentType<P>> => {
-    if (page) return Promise.resolve(page);
-    loading ??= importPage().then(
-      (loaded) => (page = loaded),
-      (error: unknown) => {
-        loading = null;
-        throw error;
-      },
-    );
-    return loading;
-  };
+    useEffect(() => {
+      if (Lazy.loaded || failed) return undefined;
+      let live = true;
+      Lazy.load().then(
+        () => live && arrived(),
+        () => live && setFailed(true),
+      );
+      return () => {
+        live = false;
+      };
+    }, [failed]);
 
-  type Inner = React.ComponentType<{ props: P; retry: () => void }>;
-  // A failure settles as the network state, so each try needs a lazy component of its own.
-  const attempt = () =>
-    React.lazy<Inner>(() =>
-      load().then(
-        (loaded) => ({ default: ({ props }) => React.createElement(loaded, props) }),
-        () => ({ default: ({ retry }) => <ChunkFailed onRetry={retry} /> }),
-      ),
-    );
-
-  const Lazy = function LazyPage(props: P): React.ReactElement {
-    const [Inner, setInner] = useState<Inner | null>(() => (page ? null : attempt()));
-    if (page && !Inner) return React.createElement(page, props);
-    const Shown = Inner ?? attempt();
+    if (page) return React.createElement(page, props);
+    const state = failed ? <ChunkFailed onRetry={() => setFailed(false)} /> : <StateLayout type={StateType.loading} />;
+    if (!titleBar) return state;
     return (
-      <Suspense fallback={<StateLayout type={StateType.loading} />}>
-        <Shown props={props} retry={() => setInner(() => attempt())} />
-      </Suspense>
+      <View style={styles.page}>
+        <MyAppBar />
+        <View style={styles.body}>{state}</View>
+      </View>
     );
-  } as LazyPage<P>;
-  Lazy.load = load;
+  }
+  const Lazy = withPageCode(LazyPage, importPage);
   return Lazy;
 }
 
-/** The network state of code that could not be fetched; a tap fetches again. */
-export function ChunkFailed({ onRetry }: { onRetry: () => void }): React.ReactElement {
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel="重新加载" onPress={onRetry} style={styles.fill}>
-      <StateLayout type={StateType.network} />
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
-  fill: { flex: 1, alignSelf: 'stretch' },
+  page: { flex: 1, backgroundColor: Colours.white },
+  body: { flex: 1 },
 });

@@ -8,6 +8,7 @@ import { AppNavigator, pathFromState, stateFromPath } from '@/routers/AppNavigat
 import { Application } from '@/routers/application';
 import { usePageLifecycle } from '@/routers/lifecycle';
 import { pendingResultCount, SCREEN_HOME } from '@/routers/navigation';
+import { lazyPage } from '@/routers/lazyPage';
 import { navigationRef } from '@/routers/navigationRef';
 import { NavigatorUtils } from '@/routers/NavigatorUtils';
 import { APP_CONTEXT } from '@/routers/PageContext';
@@ -43,6 +44,14 @@ function Probe({ name }: { name: string }): React.ReactElement {
 
 const guard = { refuse: true };
 
+/** Code of a page that arrives when the test says so. */
+function heldCode() {
+  let arrive!: () => void;
+  const code = new Promise<React.ComponentType>((resolve) => (arrive = () => resolve(() => <Text>held page</Text>)));
+  return { Page: lazyPage(() => code), arrive };
+}
+const held = { current: heldCode() };
+
 function Guarded(): React.ReactElement {
   const navigation = React.useContext(NavigationContext);
   React.useEffect(
@@ -61,6 +70,7 @@ beforeAll(() => {
   router.define('/test/probe', (params) => <Probe name={paramText(params, 'name') ?? '?'} />);
   router.define('/test/guarded', () => <Guarded />);
   router.define('/test/int', (params) => <Text>int {paramInt(params, 'n')}</Text>);
+  router.define('/test/held', () => <held.current.Page />);
   Application.router = router;
 });
 
@@ -200,6 +210,34 @@ describe('navigation', () => {
     await act(async () => undefined);
     expect(cb).not.toHaveBeenCalled();
     jest.useRealTimers();
+  });
+
+  it('an open whose page code is on its way keeps the current page until it arrives; later opens follow in order', async () => {
+    held.current = heldCode();
+    await renderApp();
+    push('/test/held');
+    push('/test/probe?name=next');
+    await act(async () => undefined);
+    expect(navigationRef.getState()?.routes).toHaveLength(1);
+    expect(screen.queryByLabelText('加载中')).toBeNull();
+    await act(async () => held.current.arrive());
+    expect(await screen.findByText('page next')).toBeTruthy();
+    const paths = navigationRef.getState()?.routes.map((r) => (r.params as { path?: string } | undefined)?.path);
+    expect(paths).toEqual([undefined, '/test/held', '/test/probe?name=next']);
+    expect(screen.getByText('held page', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('code that takes longer opens the page with its loading state under a title bar whose back arrow closes it', async () => {
+    held.current = heldCode();
+    await renderApp();
+    push('/test/held');
+    expect(await screen.findByLabelText('加载中')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '返回' }));
+    await act(async () => undefined);
+    expect(navigationRef.getState()?.routes).toHaveLength(1);
+    expect(screen.queryByLabelText('加载中')).toBeNull();
+    await act(async () => held.current.arrive());
+    expect(screen.queryByText('held page')).toBeNull();
   });
 
   it('goWebViewPage carries a title and an address with query marks unchanged', async () => {

@@ -9,11 +9,13 @@ type Pager = typeof import('react-native-tab-view');
 
 // The tab pager is fetched with the first page that shows tabs, not at start-up.
 let pager: Pager | null = null;
-const LazyTabView = lazyPage<TabViewProps<Route>>(() =>
-  import('react-native-tab-view').then((loaded) => {
-    pager = loaded;
-    return loaded.TabView as React.ComponentType<TabViewProps<Route>>;
-  }),
+const LazyTabView = lazyPage<TabViewProps<Route>>(
+  () =>
+    import('react-native-tab-view').then((loaded) => {
+      pager = loaded;
+      return loaded.TabView as React.ComponentType<TabViewProps<Route>>;
+    }),
+  { titleBar: false },
 );
 
 /** The tab pager, with the loading state while its code arrives. */
