@@ -6,13 +6,15 @@ import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { button, firstOrderTitle, flowsFor, visible, WAIT } from './flows';
-import { appForEachTest } from './harness';
+import { appForEachTest, VIEWPORT } from './harness';
 
 /**
- * The main pages at the narrowest phone width and at a common one, with the seeded
- * customer's data: no text is wider than its box, none is cut by a box that clips it,
- * and none lies partly off the screen. A screenshot of each page is kept in
- * e2e/artifacts (widths-<width>-<page>.png) for a person to look at.
+ * The main pages at the narrowest phone width and at a common one, each at 100 % and at
+ * 200 % browser zoom, with the seeded customer's data: no text is wider than its box, none
+ * is cut by a box that clips it, none lies on another or one character a line, and no text,
+ * control or picture is pushed off the screen. A screenshot of each page is kept in
+ * e2e/artifacts (widths-<width>-<page>.png, widths-<width>-zoom200-<page>.png) for a person
+ * to look at.
  */
 
 const app = appForEachTest();
@@ -227,31 +229,48 @@ const STOPS: Stop[] = [
     },
   },
   { name: 'addresses', reach: openAt('/order/harvestAddress', '新增地址') },
+  { name: 'coupons', reach: openAt('/my/coupon', '立即使用') },
   { name: 'settings', reach: openAt('/my/setting', '清理缓存') },
 ];
 
-for (const width of [320, 390]) {
-  test(`every main page fits the screen at ${width} px`, async () => {
-    const page = await app.freshPage();
-    await signIn(page);
-    await page.setViewportSize({ width, height: 844 });
-    const found: string[] = [];
-    for (const stop of STOPS) {
-      for (const line of (await stop.reach(page)) ?? []) found.push(`${stop.name}: ${line}`);
-      await app.screenshot(`widths-${width}-${stop.name}`, page);
-      for (const line of await misfits(page)) found.push(`${stop.name}: ${line}`);
-    }
-    // Signed out, on a page of its own.
-    const signedOut = await app.freshPage();
-    await signedOut.setViewportSize({ width, height: 844 });
-    await signedOut.goto(app.service.url + '/login');
-    await signedOut.getByPlaceholder('登陆密码').waitFor(WAIT);
-    // Screen readers read the page as Chinese.
-    assert.equal(await signedOut.evaluate(() => document.documentElement.lang), 'zh-CN');
-    await app.screenshot(`widths-${width}-sign-in`, signedOut);
-    for (const line of await misfits(signedOut)) found.push(`sign-in: ${line}`);
-    assert.deepEqual(found, []);
-    await signedOut.context().close();
-    await page.context().close();
+/**
+ * Browser zoom scales CSS pixels: a window of `width` at 200 % lays the page out
+ * `width / 2` CSS px wide on twice the device pixels, which is what this context shows.
+ */
+async function pageAt(width: number, zoom: number): Promise<Page> {
+  const context = await app.browser.newContext({
+    viewport: { width: Math.round(width / zoom), height: Math.round(VIEWPORT.height / zoom) },
+    deviceScaleFactor: 2 * zoom,
+    locale: 'zh-CN',
+    hasTouch: true,
+    isMobile: false,
   });
+  return context.newPage();
+}
+
+for (const zoom of [1, 2]) {
+  for (const width of [320, 390]) {
+    const label = zoom === 1 ? `${width}` : `${width}-zoom${zoom * 100}`;
+    test(`every main page fits the screen at ${width} px${zoom === 1 ? '' : `, zoomed to ${zoom * 100} %`}`, async () => {
+      const page = await pageAt(width, zoom);
+      await signIn(page);
+      const found: string[] = [];
+      for (const stop of STOPS) {
+        for (const line of (await stop.reach(page)) ?? []) found.push(`${stop.name}: ${line}`);
+        await app.screenshot(`widths-${label}-${stop.name}`, page);
+        for (const line of await misfits(page)) found.push(`${stop.name}: ${line}`);
+      }
+      // Signed out, on a page of its own.
+      const signedOut = await pageAt(width, zoom);
+      await signedOut.goto(app.service.url + '/login');
+      await signedOut.getByPlaceholder('登陆密码').waitFor(WAIT);
+      // Screen readers read the page as Chinese.
+      assert.equal(await signedOut.evaluate(() => document.documentElement.lang), 'zh-CN');
+      await app.screenshot(`widths-${label}-sign-in`, signedOut);
+      for (const line of await misfits(signedOut)) found.push(`sign-in: ${line}`);
+      assert.deepEqual(found, []);
+      await signedOut.context().close();
+      await page.context().close();
+    });
+  }
 }

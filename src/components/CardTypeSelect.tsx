@@ -91,10 +91,12 @@ export function CardTypeSelect({ selectTypeCallback }: CardTypeSelectProps): Rea
 const FILL = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row' },
+  // Two tiles a row while each has room for its texts; at a large zoom, one a row.
+  row: { flexDirection: 'row', flexWrap: 'wrap' },
   tile: {
     flex: 1,
-    height: 90,
+    minWidth: 100,
+    minHeight: 90,
     marginHorizontal: 5,
     borderRadius: 6,
     overflow: 'hidden',
@@ -104,8 +106,8 @@ const styles = StyleSheet.create({
   bg: { ...FILL, width: undefined, height: undefined },
   top: { flexDirection: 'row', alignItems: 'center' },
   icon: { width: 17, height: 17, marginRight: 4 },
-  title: { color: Colours.white, fontSize: 15 },
-  bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  quota: { color: Colours.white, fontSize: 12 },
+  title: { color: Colours.white, fontSize: 15, flexShrink: 1 },
+  bottom: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between' },
+  quota: { color: Colours.white, fontSize: 12, flexShrink: 1 },
   tick: { width: 13, height: 13 },
 });

@@ -167,7 +167,8 @@ export function CartBottom({ order }: CartBottomProps): React.ReactElement {
 const styles = StyleSheet.create({
   box: { backgroundColor: Colours.white, flexDirection: 'row', alignItems: 'center', padding: 5 },
   selectAll: { flex: 2 },
-  checkRow: { flexDirection: 'row', alignItems: 'center' },
+  // At a large zoom "全选" goes under its box rather than over the total.
+  checkRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   checkbox: {
     width: 18,
     height: 18,

@@ -108,6 +108,7 @@ function CouponCard({ coupon, onUse }: { coupon: Coupon; onUse: () => void }): R
           source={usable ? BG : BG_DISABLED}
           resizeMode="stretch"
           style={styles.left}
+          imageStyle={styles.leftPicture}
           accessibilityLabel={usable ? '可用红包' : '不可用红包'}
         >
           <Text style={styles.amount}>{`￥${fenToYuan(coupon.red_packet_amount)}`}</Text>
@@ -136,13 +137,17 @@ function CouponCard({ coupon, onUse }: { coupon: Coupon; onUse: () => void }): R
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Colours.pageGrey },
-  card: { flexDirection: 'row', paddingHorizontal: 12, paddingTop: 10 },
-  left: { width: dw(220), height: dh(190), alignItems: 'center', justifyContent: 'center' },
+  // At a large zoom the details go under the amount, and both grow to hold their texts.
+  card: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 12, paddingTop: 10 },
+  left: { width: dw(220), minWidth: 90, minHeight: dh(190), alignItems: 'center', justifyContent: 'center' },
+  // The box has only a least height, which gives its picture none: the picture fills the box.
+  leftPicture: { width: '100%', height: '100%' },
   amount: { color: Colours.white, fontSize: 25 },
   leftSmall: { color: Colours.white, fontSize: 12, marginTop: 2 },
   right: {
     flex: 1,
-    height: dh(190),
+    minWidth: 120,
+    minHeight: dh(190),
     backgroundColor: Colours.white,
     borderTopRightRadius: 10,
     borderBottomRightRadius: 10,
@@ -151,10 +156,10 @@ const styles = StyleSheet.create({
   info: { alignItems: 'flex-start' },
   name: { color: Colours.text, fontSize: 14, marginBottom: 6 },
   grey: { color: Colours.secondary, fontSize: 12, marginBottom: 4 },
+  // At the foot of the details, on the right; below the texts when they need the room.
   useBtn: {
-    position: 'absolute',
-    right: 10,
-    bottom: 10,
+    marginTop: 'auto',
+    alignSelf: 'flex-end',
     width: 82,
     height: 28,
     borderWidth: 0.8,

@@ -89,10 +89,13 @@ export function RechargeAmount({ callback, outMinAmount, outCurrentAmount }: Rec
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
+  // On a row too narrow for it, the field gives way.
+  row: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, minWidth: 0 },
   button: { width: 30, height: 30 },
   field: {
     width: 109,
+    flexShrink: 1,
+    minWidth: 48,
     textAlign: 'center',
     backgroundColor: Colours.black04,
     borderRadius: 10,

@@ -58,8 +58,13 @@ export function SelectAddressWidget({ selectAddressCallback }: SelectAddressWidg
     return (
       <View style={styles.card}>
         <View style={styles.centre}>
-          <Pressable onPress={pickAddress} accessibilityRole="button" accessibilityLabel="添加收货地址">
-            <Image source={ADD_ADDRESS} style={styles.addBtn} />
+          <Pressable
+            onPress={pickAddress}
+            accessibilityRole="button"
+            accessibilityLabel="添加收货地址"
+            style={styles.addPress}
+          >
+            <Image source={ADD_ADDRESS} style={styles.addBtn} resizeMode="contain" />
           </Pressable>
         </View>
       </View>
@@ -94,7 +99,9 @@ const styles = StyleSheet.create({
     borderRadius: 10,
   },
   centre: { ...FILL, alignItems: 'center', justifyContent: 'center' },
-  addBtn: { width: 140, height: 34 },
+  // Narrower than 140 only where the card is (at a large zoom); the picture keeps its shape inside.
+  addPress: { maxWidth: '100%' },
+  addBtn: { width: 140, maxWidth: '100%', height: 34 },
   address: { ...FILL, justifyContent: 'center', paddingHorizontal: 15 },
   nameLine: { color: Colours.text, fontSize: 17, height: 31, lineHeight: 31 },
   detailRow: { height: 31, flexDirection: 'row', alignItems: 'center' },

@@ -84,7 +84,12 @@ function EntryTile({
       onPress={onPress}
       style={styles.entry}
     >
-      <ImageBackground source={image} resizeMode="stretch" style={styles.entryImage} imageStyle={styles.rounded}>
+      <ImageBackground
+        source={image}
+        resizeMode="stretch"
+        style={styles.entryImage}
+        imageStyle={[styles.rounded, styles.pictureFill]}
+      >
         <Text style={styles.entryTitle}>{title}</Text>
         <Text style={styles.entrySubtitle}>{subtitle}</Text>
       </ImageBackground>
@@ -153,7 +158,6 @@ export function MyHomePage(): React.ReactElement {
             image={TAKE_CARD}
             onPress={() => NavigatorUtils.push(ctx, HomePaths.cardTakePagePath)}
           />
-          <View style={styles.entryGap} />
           <EntryTile title="  商城优选" subtitle="  惊喜送不停" image={MALL} onPress={openShop} />
         </View>
 
@@ -229,19 +233,35 @@ const styles = StyleSheet.create({
   },
   ticker: { flex: 1, height: NOTICE_HEIGHT, overflow: 'hidden' },
   noticeIcon: { width: 20, height: 20, marginRight: 8 },
-  entries: { flexDirection: 'row', paddingHorizontal: dw(30), paddingTop: dw(30) },
-  entryGap: { width: dw(20) },
-  entry: { flex: 1, overflow: 'hidden', borderRadius: 8 },
-  entryImage: { width: '100%', height: dw(160), justifyContent: 'center', paddingLeft: dw(10) },
+  // Side by side while each tile has room for its title; at a large zoom, one a line.
+  entries: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: dw(20),
+    paddingHorizontal: dw(30),
+    paddingTop: dw(30),
+  },
+  entry: { flex: 1, minWidth: 110, overflow: 'hidden', borderRadius: 8 },
+  entryImage: { width: '100%', minHeight: dw(160), justifyContent: 'center', paddingLeft: dw(10) },
   rounded: { borderRadius: 8 },
+  // A box that only has a least height gives its picture no height of its own: the picture fills the box.
+  pictureFill: { height: '100%' },
   entryTitle: { fontSize: 17, fontWeight: '700', color: Colours.text },
   entrySubtitle: { fontSize: 12, color: Colours.secondary, marginTop: 4 },
-  planRow: { flexDirection: 'row', paddingHorizontal: dw(30), paddingTop: dw(20), height: dw(20) + 150 },
-  planEntry: { flex: 1, marginRight: dw(16), overflow: 'hidden', borderRadius: 8 },
+  // At a large zoom the plan cards go under the plan entry, across the screen.
+  planRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignContent: 'stretch',
+    paddingHorizontal: dw(30),
+    paddingTop: dw(20),
+    minHeight: dw(20) + 150,
+  },
+  planEntry: { flex: 1, minWidth: 80, marginRight: dw(16), overflow: 'hidden', borderRadius: 8 },
   planEntryTexts: { paddingTop: 16, paddingLeft: 10 },
   planEntryTitle: { fontSize: 18, fontWeight: '700', color: Colours.white },
   planEntrySubtitle: { fontSize: 13, color: Colours.white, marginTop: 6 },
-  planCards: { flex: 2, justifyContent: 'space-between' },
+  planCards: { flex: 2, minWidth: 120, justifyContent: 'space-between' },
   planCardRow: { flexDirection: 'row', height: 72 },
   planCard: { flex: 1, marginHorizontal: 3, overflow: 'hidden' },
   newUser: { paddingHorizontal: dw(30), paddingTop: dw(24) },

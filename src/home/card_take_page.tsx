@@ -198,8 +198,10 @@ const styles = StyleSheet.create({
     backgroundColor: Colours.white,
   },
   total: { flex: 1, paddingLeft: 16, color: Colours.text, fontSize: 17 },
+  // At a large zoom the button gives the total half the bar.
   takeButton: {
     width: 130,
+    maxWidth: '50%',
     height: '100%',
     backgroundColor: Colours.accent,
     alignItems: 'center',

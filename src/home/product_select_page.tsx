@@ -260,7 +260,6 @@ export function ProductSelectPage({
             <ChevronIcon color={Colours.secondary} size={12} />
           </View>
         </Pressable>
-        <View style={{ height: BOTTOM_BAR_HEIGHT }} />
       </ScrollView>
       <View style={styles.bottomBar}>
         <View style={styles.totalBox}>
@@ -278,7 +277,16 @@ export function ProductSelectPage({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colours.white },
   list: { flex: 1 },
-  amountRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
+  // At a large zoom the stepper goes under its label (on a 320 px screen it just fits beside it).
+  amountRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 10,
+    alignItems: 'center',
+    paddingLeft: 16,
+    paddingRight: 8,
+    paddingVertical: 14,
+  },
   label: { color: Colours.text, fontSize: 15, flexShrink: 0 },
   separator: { color: Colours.hint, marginHorizontal: 10 },
   tiles: { paddingVertical: 6 },
@@ -297,24 +305,23 @@ const styles = StyleSheet.create({
   },
   rowEnd: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   value: { color: Colours.secondary, fontSize: 14 },
+  // Under the list rather than over it, so that at a large zoom it grows to hold the total.
   bottomBar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: BOTTOM_BAR_HEIGHT,
+    minHeight: BOTTOM_BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: Colours.white,
     borderTopWidth: 0.6,
     borderTopColor: Colours.divider,
   },
-  totalBox: { flex: 1, flexDirection: 'row', alignItems: 'baseline', paddingLeft: 16 },
+  totalBox: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', paddingLeft: 16 },
   total: { color: Colours.text, fontSize: 17, fontWeight: '600' },
   saved: { color: Colours.priceRed, fontSize: 12, marginLeft: 4 },
+  // At a large zoom the button gives the total half the bar.
   buyButton: {
     width: 130,
-    height: '100%',
+    maxWidth: '50%',
+    alignSelf: 'stretch',
     backgroundColor: Colours.accent,
     alignItems: 'center',
     justifyContent: 'center',

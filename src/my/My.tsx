@@ -146,13 +146,12 @@ export function My(): React.ReactElement {
           <Image source={avatar !== '' ? { uri: avatar } : USER_HEAD} style={styles.avatarImage} />
         </View>
         <Text style={styles.phone}>{phone}</Text>
-        <View style={styles.flex} />
         <Pressable accessibilityRole="button" accessibilityLabel="设置" onPress={openSettings} style={styles.gear}>
           <GearIcon color={Colours.iconGrey} />
         </Pressable>
       </Animated.View>
 
-      <ImageBackground source={MY_HEAD} resizeMode="stretch" style={styles.header}>
+      <ImageBackground source={MY_HEAD} resizeMode="stretch" style={styles.header} imageStyle={styles.headerPicture}>
         {signedIn ? (
           <View style={styles.figures}>
             <View style={styles.figureLine}>
@@ -209,26 +208,37 @@ export function My(): React.ReactElement {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colours.pageGrey },
   content: { paddingBottom: 20 },
-  flex: { flex: 1 },
+  // The gear keeps to the right; at a large zoom it goes under the phone number.
   avatarRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignContent: 'center',
     alignItems: 'center',
-    height: 56,
+    minHeight: 56,
     paddingHorizontal: 15,
     backgroundColor: Colours.white,
   },
   avatar: { width: 30, height: 30, borderRadius: 15, overflow: 'hidden', backgroundColor: Colours.lightGrey },
   avatarImage: { width: 30, height: 30 },
   phone: { marginLeft: 10, fontSize: 15, color: Colours.text },
-  gear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  header: { height: 180, alignItems: 'center', justifyContent: 'center' },
+  gear: { width: 44, height: 44, marginLeft: 'auto', alignItems: 'center', justifyContent: 'center' },
+  header: { minHeight: 180, alignItems: 'center', justifyContent: 'center' },
+  // The box has only a least height, which gives its picture none: the picture fills the box.
+  headerPicture: { height: '100%' },
   loginButton: { width: 180, height: 44 },
   figures: { alignSelf: 'stretch', paddingHorizontal: 24 },
-  figureLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 8 },
+  // At a large zoom the right-hand figure goes under the left one, still at the right.
+  figureLine: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: 8,
+  },
   label: { color: Colours.white, fontSize: 13 },
   amount: { color: Colours.white, fontSize: 24, fontWeight: '700', marginTop: 4 },
   value: { color: Colours.white, fontSize: 16, marginTop: 4 },
-  right: { alignItems: 'flex-end' },
+  right: { alignItems: 'flex-end', marginLeft: 'auto' },
   rightText: { textAlign: 'right' },
   thinLine: { height: StyleSheet.hairlineWidth, backgroundColor: Colours.white60 },
   cardButton: { flexDirection: 'row', alignItems: 'center', padding: 8 },

@@ -50,6 +50,7 @@ export function CouponPage({ couponStateType = null }: CouponPageProps): React.R
           <TabBar
             {...props}
             style={styles.tabBar}
+            tabStyle={styles.tab}
             indicatorStyle={styles.indicator}
             activeColor={Colours.teal}
             inactiveColor={Colours.text}
@@ -64,4 +65,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colours.pageGrey },
   tabBar: { backgroundColor: Colours.white, elevation: 0, shadowOpacity: 0 },
   indicator: { backgroundColor: Colours.teal },
+  // The labels sit in the middle of their thirds; no side padding, so at a large zoom each still fits its third.
+  tab: { paddingHorizontal: 0 },
 });

@@ -75,9 +75,10 @@ function AddressCard({ address, onPick, onDef, onEdit, onDelete }: AddressCardPr
       </Pressable>
       <View style={styles.lower}>
         <DefaultBox checked={address.def === 1} onChange={onDef} />
-        <View style={styles.spacer} />
-        <IconButton icon={EDIT_ICON} label="编辑" onPress={onEdit} />
-        <IconButton icon={DELETE_ICON} label="删除" onPress={onDelete} />
+        <View style={styles.actions}>
+          <IconButton icon={EDIT_ICON} label="编辑" onPress={onEdit} />
+          <IconButton icon={DELETE_ICON} label="删除" onPress={onDelete} />
+        </View>
       </View>
     </View>
   );
@@ -175,11 +176,14 @@ const styles = StyleSheet.create({
   name: { flex: 1, fontSize: 15, color: Colours.text },
   phone: { fontSize: 15, color: Colours.text, textAlign: 'right' },
   detail: { fontSize: 13, color: Colours.secondary, lineHeight: 18 },
+  // The actions keep to the right; at a large zoom they take a line of their own.
   lower: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignContent: 'center',
     alignItems: 'center',
     paddingHorizontal: 15,
-    height: 40,
+    minHeight: 40,
     backgroundColor: Colours.barGrey,
   },
   box: {
@@ -202,8 +206,8 @@ const styles = StyleSheet.create({
     transform: [{ rotate: '-45deg' }],
   },
   defText: { marginLeft: 8, fontSize: 13, color: Colours.text },
-  spacer: { flex: 1 },
+  actions: { flexDirection: 'row', marginLeft: 'auto' },
   iconButton: { flexDirection: 'row', alignItems: 'center', marginLeft: 16, paddingVertical: 6 },
   icon: { width: 16, height: 16, marginRight: 4 },
-  iconText: { fontSize: 13, color: Colours.secondary },
+  iconText: { fontSize: 13, color: Colours.barText },
 });

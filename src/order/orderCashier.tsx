@@ -149,14 +149,17 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colours.pageGrey },
   body: { flex: 1 },
   bodyContent: { paddingBottom: 16 },
+  // At a large zoom the amount goes under its label.
   amountRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignContent: 'center',
     alignItems: 'center',
     backgroundColor: Colours.white,
     paddingHorizontal: 16,
-    height: 56,
+    minHeight: 56,
   },
-  amountLabel: { fontSize: 16, color: Colours.text, marginRight: 12 },
+  amountLabel: { fontSize: 16, color: Colours.text, marginRight: 12, flexShrink: 0 },
   amount: { fontSize: 20, color: Colours.amountRed },
   heading: { fontSize: 15, fontWeight: '700', color: Colours.text, paddingHorizontal: 16, paddingVertical: 12 },
   payRow: {

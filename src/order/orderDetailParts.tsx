@@ -132,7 +132,8 @@ const styles = StyleSheet.create({
   iconBox: { width: 28, height: 28, marginRight: 10 },
   icon: { width: 28, height: 28 },
   headerName: { flex: 1, fontSize: 16, color: Colours.text, fontWeight: '600' },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  label: { fontSize: 14, color: Colours.secondary },
+  // At a large zoom a value too wide to share the line goes under its label, still at the right.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingVertical: 8 },
+  label: { fontSize: 14, color: Colours.secondary, flexShrink: 0 },
   value: { flex: 1, fontSize: 14, color: Colours.text, textAlign: 'right', marginLeft: 12 },
 });

@@ -187,7 +187,8 @@ const styles = StyleSheet.create({
   loading: { textAlign: 'center', marginTop: 20, color: Colours.text },
   addressArea: { backgroundColor: Colours.white },
   addButton: { alignItems: 'center', paddingVertical: 16 },
-  addImage: { width: 200, height: 48 },
+  // Narrower than 200 only where the screen is (at a large zoom); the picture keeps its shape inside.
+  addImage: { width: 200, maxWidth: '100%', height: 48 },
   addressRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
   pin: { width: 20, height: 20, marginRight: 12 },
   addressTexts: { flex: 1 },

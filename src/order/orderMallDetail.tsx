@@ -49,11 +49,15 @@ export interface OrderMallDetailProps {
   orderUuid: string;
 }
 
-function Row({ label, children }: { label: string; children: React.ReactNode }) {
+/**
+ * A label with its value at the right. A value cut to one line shrinks beside the label;
+ * any other goes under it when the two do not fit on one line (at a large zoom).
+ */
+function Row({ label, children, cut = false }: { label: string; children: React.ReactNode; cut?: boolean }) {
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, !cut && styles.rowWraps]}>
       <Text style={styles.label}>{label}</Text>
-      {children}
+      {cut ? children : <View style={styles.rowValue}>{children}</View>}
     </View>
   );
 }
@@ -151,7 +155,7 @@ export function OrderMallDetail({ orderUuid }: OrderMallDetailProps): React.Reac
             <Row label="收件人手机号">
               <Text style={styles.value}>{order.receive_phone ?? ''}</Text>
             </Row>
-            <Row label="邮寄地址">
+            <Row label="邮寄地址" cut>
               <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.value, styles.wide]}>
                 {order.receive_address ?? ''}
               </Text>
@@ -161,7 +165,7 @@ export function OrderMallDetail({ orderUuid }: OrderMallDetailProps): React.Reac
             </Row>
           </View>
           <View style={styles.card}>
-            <Row label="订单编号">
+            <Row label="订单编号" cut>
               <Text numberOfLines={1} style={[styles.value, styles.small, styles.wide]}>
                 {order.id ?? ''}
               </Text>
@@ -204,13 +208,16 @@ const styles = StyleSheet.create({
   headerPicture: { width: 24, height: 24, marginRight: 8 },
   headerImage: { width: 24, height: 24 },
   headerText: { fontSize: 15, color: Colours.text },
-  goods: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  // At a large zoom the texts go under the picture.
+  goods: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingVertical: 10 },
   goodsImage: { width: 72, height: 72, borderRadius: 4, backgroundColor: Colours.pageGrey },
-  goodsTexts: { flex: 1, marginHorizontal: 10, justifyContent: 'space-between', height: 72 },
+  goodsTexts: { flex: 1, minWidth: 96, marginHorizontal: 10, justifyContent: 'space-between', minHeight: 72 },
   goodsTitle: { fontSize: 15, color: Colours.text },
   secondTitle: { fontSize: 13, color: Colours.secondary },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 8 },
   label: { fontSize: 14, color: Colours.secondary, flexShrink: 0 },
+  rowWraps: { flexWrap: 'wrap' },
+  rowValue: { marginLeft: 'auto' },
   value: { fontSize: 14, color: Colours.text },
   wide: { flexShrink: 1, marginLeft: 16, textAlign: 'right' },
   small: { fontSize: 12 },

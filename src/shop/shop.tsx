@@ -87,7 +87,7 @@ export function Shop(): React.ReactElement {
                     style={styles.tile}
                   >
                     <Image source={{ uri: item.logo_img ?? '' }} resizeMode="contain" style={styles.logo} />
-                    <Text numberOfLines={1} style={styles.tileName}>
+                    <Text numberOfLines={2} style={styles.tileName}>
                       {item.name ?? ''}
                     </Text>
                   </Pressable>
@@ -123,9 +123,10 @@ const styles = StyleSheet.create({
   head: { width: '100%', aspectRatio: 750 / 300 },
   grid: { paddingVertical: 8 },
   gridRow: { flexDirection: 'row' },
-  tile: { flex: 1, aspectRatio: 1.18, alignItems: 'center', justifyContent: 'center' },
+  // Width to height 1.18 as the least height: at a large zoom the name takes two lines and the tile grows.
+  tile: { flex: 1, minHeight: dw(750 / TILES_A_ROW / 1.18), alignItems: 'center', justifyContent: 'center' },
   logo: { width: dw(90), height: dw(90) },
-  tileName: { marginTop: 6, fontSize: 13, color: Colours.text },
+  tileName: { marginTop: 6, fontSize: 13, color: Colours.text, textAlign: 'center' },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -44,6 +44,6 @@ export function StoreSelectTextItem({
 }
 
 const styles = StyleSheet.create({
-  content: { flex: 1, marginRight: 6 },
+  content: { flex: 1, minWidth: 0, marginRight: 6 },
   defaultStyle: { color: Colours.text, fontSize: 14 },
 });

@@ -61,10 +61,11 @@ export const formRowStyles = StyleSheet.create({
     borderBottomColor: Colours.divider,
     backgroundColor: Colours.white,
   },
-  title: { color: Colours.text, fontSize: 14, marginRight: 16 },
+  // The label keeps its words on one line; what follows it gives way (an input's own width included).
+  title: { color: Colours.text, fontSize: 14, marginRight: 16, flexShrink: 0 },
 });
 
 const styles = StyleSheet.create({
   ...formRowStyles,
-  input: { flex: 1, fontSize: 14, color: Colours.text, height: 50 },
+  input: { flex: 1, minWidth: 0, fontSize: 14, color: Colours.text, height: 50 },
 });

@@ -29,6 +29,8 @@ export const Colours = {
   stripGrey: '#F6F6F6',
   /** The action bar under an address row. */
   barGrey: '#FAFAFA',
+  /** Texts on that bar: the secondary grey, dark enough to read 4.5:1 on it. */
+  barText: '#717171',
   /** Avatar placeholders and the tab bar's top line. */
   lightGrey: '#E0E0E0',
   /** Dividers inside sheets and the city list. */
@@ -49,15 +51,15 @@ export const Colours = {
   soldGrey: '#A4A4A4',
   /** Order amounts and totals. */
   amountRed: '#F44336',
-  /** Destructive actions and emphasised numbers. */
-  red: '#FF0000',
+  /** Destructive actions and emphasised numbers (pure red darkened to read 4.5:1 on white). */
+  red: '#E30000',
   /** Prices on the goods details. */
   pink: '#FF4081',
   amber: '#FFA000',
-  /** Links in the login forms. */
-  linkBlue: '#4688FA',
+  /** Links in the login forms (4.5:1 on white and on the forms' foot strip). */
+  linkBlue: '#0D63F8',
   /** Links in agreement lines. */
-  linkBlueDeep: '#2F80ED',
+  linkBlueDeep: '#1369DD',
   /** The subtitle over the blue head of the discovery page. */
   paleBlue: '#BFD4FF',
 
