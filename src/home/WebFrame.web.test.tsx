@@ -1,4 +1,8 @@
-import { frameFor } from './WebFrame.web';
+import React, { act } from 'react';
+
+import { createDomRoot } from '@/testing/domRoot';
+
+import { frameFor, WebFrame } from './WebFrame.web';
 
 const APP = 'http://127.0.0.1:44030';
 const STRICT = 'allow-scripts';
@@ -32,3 +36,45 @@ test.each(['javascript:alert(1)', 'data:text/html,<script>alert(1)</script>', '/
     expect(frameFor(url, APP)).toEqual({ src: 'about:blank', sandbox: STRICT });
   },
 );
+
+describe('messages of a page of the app’s own origin, which post as "null"', () => {
+  const render = () => {
+    const onMessage = jest.fn();
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    const root = createDomRoot(host);
+    act(() =>
+      root.render(<WebFrame url={`${APP}/h5/recharge.html`} onReady={() => undefined} onMessage={onMessage} />),
+    );
+    const iframe = host.querySelector('iframe')!;
+    const post = (data: string) =>
+      act(() => {
+        window.dispatchEvent(new MessageEvent('message', { data, origin: 'null', source: iframe.contentWindow }));
+      });
+    const load = () => act(() => iframe.dispatchEvent(new Event('load')));
+    return {
+      onMessage,
+      post,
+      load,
+      close: () => {
+        act(() => root.unmount());
+        host.remove();
+      },
+    };
+  };
+
+  test('count from the page the frame opened, also before it has finished loading; not from one a link led to', () => {
+    const frame = render();
+    // A tap while the page's pictures still load.
+    frame.post('early');
+    frame.load();
+    frame.post('loaded');
+    frame.load();
+    frame.post('after a link');
+    expect(frame.onMessage.mock.calls).toEqual([
+      ['early', `${APP}/h5/recharge.html`],
+      ['loaded', `${APP}/h5/recharge.html`],
+    ]);
+    frame.close();
+  });
+});

@@ -74,8 +74,9 @@ export function WebFrame({ url, onReady, onMessage }: WebFrameProps): React.Reac
         return;
       }
       // A page sandboxed away from its origin posts as "null", which names no page: it counts
-      // only while the frame shows the page it opened, not one a link led to.
-      if (depth.current === 0) latest.current.onMessage(e.data, latest.current.url);
+      // only while the frame shows the page it opened, not one a link led to. That page can
+      // post before it has finished loading (a tap while its pictures still come).
+      if (depth.current <= 0) latest.current.onMessage(e.data, latest.current.url);
     };
     window.addEventListener('message', listen);
     return () => window.removeEventListener('message', listen);

@@ -1,14 +1,9 @@
 import React, { act } from 'react';
 import { Text, View, VirtualizedList } from 'react-native';
 
-import { GoodsRows } from './GoodsRows';
+import { createDomRoot, type DomRoot } from '@/testing/domRoot';
 
-// (The project carries no React DOM types: the two calls it takes here.)
-interface Root {
-  render(node: React.ReactNode): void;
-  unmount(): void;
-}
-const { createRoot } = require('react-dom/client') as { createRoot(host: Element): Root };
+import { GoodsRows } from './GoodsRows';
 
 // The goods grid's pacing, measured on react-native-web's own list: it reaches into two of
 // the list's methods, and these fail when the list stops calling them or they change.
@@ -22,17 +17,14 @@ type List = VirtualizedList<number> & {
   _onScroll(e: unknown): void;
 };
 
-// React's act() under a DOM renderer of our own.
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root;
+let root: DomRoot;
 let host: HTMLElement;
 
 beforeEach(() => {
   jest.useFakeTimers();
   host = document.createElement('div');
   document.body.appendChild(host);
-  root = createRoot(host);
+  root = createDomRoot(host);
 });
 
 afterEach(() => {
