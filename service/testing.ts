@@ -2,6 +2,8 @@
  * What the service's Jest suites share: one service a file, started in test mode, and the
  * requests the app makes (GET with a query, POST with a urlencoded form), answered in the envelope.
  */
+import { request, type RequestOptions } from 'node:http';
+
 import type { Db } from './db';
 import type { Limits } from './limits';
 import { startService, type RunningService } from './server';
@@ -40,6 +42,37 @@ export async function postForm(baseUrl: string, path: string, values: FormValues
     body: form(values),
   });
   return reply.json();
+}
+
+export interface RawReply {
+  status: number;
+  headers: Record<string, string>;
+  body: Buffer;
+  text: string;
+}
+
+/**
+ * A request sent as it is, its body left as the service wrote it (node's fetch would decode
+ * it and chooses its own headers and local address).
+ */
+export function rawRequest(options: RequestOptions): Promise<RawReply> {
+  return new Promise((done, fail) => {
+    const req = request(options, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => {
+        const body = Buffer.concat(chunks);
+        done({
+          status: res.statusCode ?? 0,
+          headers: res.headers as Record<string, string>,
+          body,
+          text: body.toString('utf8'),
+        });
+      });
+    });
+    req.on('error', fail);
+    req.end();
+  });
 }
 
 export interface TestService {

@@ -1,11 +1,11 @@
 /** @jest-environment node */
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { startService, type RunningService } from './server';
+import { rawRequest } from './testing';
 import { appPolicy, pickEncoding } from './web';
 
 const BUNDLE = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
@@ -36,29 +36,13 @@ afterAll(async () => {
 });
 
 /** A GET with the given Accept-Encoding; node's fetch would decode the body itself. */
-function get(
-  path: string,
-  acceptEncoding = '',
-  headers: Record<string, string> = {},
-): Promise<{ status: number; headers: Record<string, string>; body: Buffer }> {
-  return new Promise((done, fail) => {
-    const req = request(
-      `${service.url}${path}`,
-      { headers: { 'accept-encoding': acceptEncoding, ...headers } },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () =>
-          done({
-            status: res.statusCode ?? 0,
-            headers: res.headers as Record<string, string>,
-            body: Buffer.concat(chunks),
-          }),
-        );
-      },
-    );
-    req.on('error', fail);
-    req.end();
+function get(path: string, acceptEncoding = '', headers: Record<string, string> = {}) {
+  const url = new URL(`${service.url}${path}`);
+  return rawRequest({
+    host: url.hostname,
+    port: url.port,
+    path: url.pathname + url.search,
+    headers: { 'accept-encoding': acceptEncoding, ...headers },
   });
 }
 

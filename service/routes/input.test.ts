@@ -1,7 +1,6 @@
 /** @jest-environment node */
-import { request } from 'node:http';
 
-import { ALICE, type FormValues, MALL_ORDER, setUpService } from '../testing';
+import { ALICE, type FormValues, MALL_ORDER, rawRequest, setUpService } from '../testing';
 
 const service = setUpService({ tokens: { [ALICE]: 1 } });
 
@@ -108,23 +107,10 @@ describe('names and addresses', () => {
   });
 });
 
-/** A raw request with the headers given, answered as status, headers and text. */
-function raw(method: string, path: string, headers: Record<string, string> = {}) {
-  return new Promise<{ status: number; allow: string; text: string }>((done, fail) => {
-    const req = request({ host: '127.0.0.1', port: service.port, method, path, headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () =>
-        done({
-          status: res.statusCode ?? 0,
-          allow: String(res.headers.allow ?? ''),
-          text: Buffer.concat(chunks).toString('utf8'),
-        }),
-      );
-    });
-    req.on('error', fail);
-    req.end();
-  });
+/** A raw request with the headers given, answered as status, the methods allowed and text. */
+async function raw(method: string, path: string, headers: Record<string, string> = {}) {
+  const reply = await rawRequest({ host: '127.0.0.1', port: service.port, method, path, headers });
+  return { status: reply.status, allow: String(reply.headers.allow ?? ''), text: reply.text };
 }
 
 test('absolute links are built from the service’s own address, not the Host header', async () => {

@@ -1,8 +1,7 @@
 /** @jest-environment node */
-import { request } from 'node:http';
 
 import { startService, type RunningService } from '../server';
-import { form, type FormValues, type Reply } from '../testing';
+import { form, type FormValues, rawRequest, type Reply } from '../testing';
 import { captchaKey, shownCaptcha } from './captcha';
 
 /**
@@ -12,26 +11,16 @@ import { captchaKey, shownCaptcha } from './captcha';
 let nextHost = 10;
 function client(service: RunningService) {
   const address = `127.0.0.${nextHost++}`;
-  const send = (path: string, values: FormValues = {}) =>
-    new Promise<{ status: number; type: string; text: string }>((done, fail) => {
-      const query = form(values);
-      const req = request(
-        { host: '127.0.0.1', port: service.port, localAddress: address, path: query ? `${path}?${query}` : path },
-        (res) => {
-          const chunks: Buffer[] = [];
-          res.on('data', (c: Buffer) => chunks.push(c));
-          res.on('end', () =>
-            done({
-              status: res.statusCode ?? 0,
-              type: res.headers['content-type'] ?? '',
-              text: Buffer.concat(chunks).toString('utf8'),
-            }),
-          );
-        },
-      );
-      req.on('error', fail);
-      req.end();
+  const send = async (path: string, values: FormValues = {}) => {
+    const query = form(values);
+    const reply = await rawRequest({
+      host: '127.0.0.1',
+      port: service.port,
+      localAddress: address,
+      path: query ? `${path}?${query}` : path,
     });
+    return { status: reply.status, type: reply.headers['content-type'] ?? '', text: reply.text };
+  };
   const getJson = async (path: string, values: FormValues = {}): Promise<Reply> =>
     JSON.parse((await send(path, values)).text) as Reply;
   return {
