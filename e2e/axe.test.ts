@@ -5,7 +5,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { button, firstOrderTitle, flowsFor, visible, WAIT } from './flows';
+import { button, flowsFor, openFrom, visible, WAIT } from './flows';
 import { appForEachTest, ARTIFACTS } from './harness';
 
 /**
@@ -185,42 +185,27 @@ const SIGNED_IN: State[] = [
   {
     name: '/order/orderMallConfirm',
     async reach(page) {
-      await page.getByLabel('选择规格数量').getByRole('button', { name: '立即购买' }).click(WAIT);
-      await page
-        .getByText(/^共\d+件商品/)
-        .filter({ visible: true })
-        .waitFor(WAIT);
+      await openFrom.buySheetToConfirmation(page);
     },
   },
   { name: '/order/orderMallList', reach: go('/order/orderMallList', '查看订单') },
   {
     name: '/order/orderMallDetail',
     async reach(page) {
-      await visible(page, '查看订单').first().click();
-      await page
-        .getByText(/^订单编号/)
-        .filter({ visible: true })
-        .first()
-        .waitFor(WAIT);
+      await openFrom.mallOrderListToDetail(page);
     },
   },
   {
     name: '/order/orderCashier',
     async reach(page) {
-      await page.goto(app.service.url + '/order/orderMallList');
-      await page.getByRole('tab', { name: '支付中' }).click(WAIT);
-      await visible(page, '支付').first().click(WAIT);
-      await visible(page, '应付款').waitFor(WAIT);
+      await openFrom.cashier(page, app.service.url);
     },
   },
   { name: '/order/orderRechargeList', reach: go('/order/orderRechargeList', '应付：') },
   {
     name: '/order/orderRechargeDetail',
     async reach(page) {
-      await page.getByRole('tab', { name: '待支付' }).click();
-      await visible(page, '取消').first().waitFor(WAIT);
-      await firstOrderTitle(page).click();
-      await visible(page, '   套餐详情').waitFor(WAIT);
+      await openFrom.rechargeOrderListToDetail(page);
     },
   },
   {
@@ -233,8 +218,7 @@ const SIGNED_IN: State[] = [
   {
     name: '/order/orderReceiveDetail',
     async reach(page) {
-      await button(page, '查看订单').first().click();
-      await visible(page, '   充值计划').waitFor(WAIT);
+      await openFrom.cardTakeOrderListToDetail(page);
     },
   },
   { name: '/order/orderPayResult', reach: go('/order/orderPayResult', '支付结果') },

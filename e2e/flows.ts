@@ -117,3 +117,51 @@ export const firstOrderTitle = (page: Page): Locator =>
     .getByText(/^ {5}\S/)
     .filter({ visible: true })
     .first();
+
+/**
+ * Steps to the pages that open from another page rather than from an address, shared by the
+ * walks over every page (the screen widths, the accessibility checks). Each starts where the
+ * walk stands (an order list, the buy sheet) and ends once the page has its content.
+ */
+export const openFrom = {
+  /** From the goods buy sheet to the order confirmation. */
+  async buySheetToConfirmation(page: Page): Promise<void> {
+    await page.getByLabel('选择规格数量').getByRole('button', { name: '立即购买' }).click(WAIT);
+    await visible(page, '订单确认').waitFor(WAIT);
+    await page
+      .getByText(/^共\d+件商品/)
+      .filter({ visible: true })
+      .waitFor(WAIT);
+  },
+  /** From the mall order list to the first order's detail. */
+  async mallOrderListToDetail(page: Page): Promise<void> {
+    await visible(page, '查看订单').first().click();
+    await visible(page, '订单详情').waitFor(WAIT);
+    await page
+      .getByText(/^订单编号/)
+      .filter({ visible: true })
+      .first()
+      .waitFor(WAIT);
+  },
+  /** To the cashier of the first mall order being paid. */
+  async cashier(page: Page, serviceUrl: string): Promise<void> {
+    await page.goto(serviceUrl + '/order/orderMallList');
+    await page.getByRole('tab', { name: '支付中' }).click(WAIT);
+    await visible(page, '支付').first().click(WAIT);
+    await visible(page, '应付款').waitFor(WAIT);
+  },
+  /** From the recharge order list to the first unpaid order's detail. */
+  async rechargeOrderListToDetail(page: Page): Promise<void> {
+    await page.getByRole('tab', { name: '待支付' }).click();
+    await visible(page, '取消').first().waitFor(WAIT);
+    await firstOrderTitle(page).click();
+    await visible(page, '订单详情').waitFor(WAIT);
+    await visible(page, '   套餐详情').waitFor(WAIT);
+  },
+  /** From the card-take order list to the first order's detail. */
+  async cardTakeOrderListToDetail(page: Page): Promise<void> {
+    await button(page, '查看订单').first().click();
+    await visible(page, '订单详情').waitFor(WAIT);
+    await visible(page, '   充值计划').waitFor(WAIT);
+  },
+};

@@ -5,7 +5,7 @@ import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { button, firstOrderTitle, flowsFor, visible, WAIT } from './flows';
+import { button, flowsFor, openFrom, visible, WAIT } from './flows';
 import { appForEachTest, VIEWPORT } from './harness';
 
 /**
@@ -158,12 +158,7 @@ const STOPS: Stop[] = [
     name: 'confirmation',
     async reach(page) {
       await page.getByRole('button', { name: '立即购买' }).filter({ visible: true }).last().click(WAIT);
-      await page.getByLabel('选择规格数量').getByRole('button', { name: '立即购买' }).click(WAIT);
-      await visible(page, '订单确认').waitFor(WAIT);
-      await page
-        .getByText(/^共\d+件商品/)
-        .filter({ visible: true })
-        .waitFor(WAIT);
+      await openFrom.buySheetToConfirmation(page);
     },
   },
   {
@@ -177,22 +172,13 @@ const STOPS: Stop[] = [
   {
     name: 'mall-order-detail',
     async reach(page) {
-      await visible(page, '查看订单').first().click();
-      await visible(page, '订单详情').waitFor(WAIT);
-      await page
-        .getByText(/^订单编号/)
-        .filter({ visible: true })
-        .first()
-        .waitFor(WAIT);
+      await openFrom.mallOrderListToDetail(page);
     },
   },
   {
     name: 'cashier',
     async reach(page) {
-      await page.goto(app.service.url + '/order/orderMallList');
-      await page.getByRole('tab', { name: '支付中' }).click(WAIT);
-      await visible(page, '支付').first().click(WAIT);
-      await visible(page, '应付款').waitFor(WAIT);
+      await openFrom.cashier(page, app.service.url);
     },
   },
   {
@@ -205,11 +191,7 @@ const STOPS: Stop[] = [
   {
     name: 'recharge-order-detail',
     async reach(page) {
-      await page.getByRole('tab', { name: '待支付' }).click();
-      await visible(page, '取消').first().waitFor(WAIT);
-      await firstOrderTitle(page).click();
-      await visible(page, '订单详情').waitFor(WAIT);
-      await visible(page, '   套餐详情').waitFor(WAIT);
+      await openFrom.rechargeOrderListToDetail(page);
     },
   },
   {
@@ -223,9 +205,7 @@ const STOPS: Stop[] = [
   {
     name: 'card-take-order-detail',
     async reach(page) {
-      await button(page, '查看订单').first().click();
-      await visible(page, '订单详情').waitFor(WAIT);
-      await visible(page, '   充值计划').waitFor(WAIT);
+      await openFrom.cardTakeOrderListToDetail(page);
     },
   },
   { name: 'addresses', reach: openAt('/order/harvestAddress', '新增地址') },
