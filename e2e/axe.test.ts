@@ -182,32 +182,12 @@ const SIGNED_IN: State[] = [
       await page.getByLabel('选择规格数量').waitFor(WAIT);
     },
   },
-  {
-    name: '/order/orderMallConfirm',
-    async reach(page) {
-      await openFrom.buySheetToConfirmation(page);
-    },
-  },
+  { name: '/order/orderMallConfirm', reach: openFrom.buySheetToConfirmation },
   { name: '/order/orderMallList', reach: go('/order/orderMallList', '查看订单') },
-  {
-    name: '/order/orderMallDetail',
-    async reach(page) {
-      await openFrom.mallOrderListToDetail(page);
-    },
-  },
-  {
-    name: '/order/orderCashier',
-    async reach(page) {
-      await openFrom.cashier(page, app.service.url);
-    },
-  },
+  { name: '/order/orderMallDetail', reach: openFrom.mallOrderListToDetail },
+  { name: '/order/orderCashier', reach: (page) => openFrom.cashier(page, app.service.url) },
   { name: '/order/orderRechargeList', reach: go('/order/orderRechargeList', '应付：') },
-  {
-    name: '/order/orderRechargeDetail',
-    async reach(page) {
-      await openFrom.rechargeOrderListToDetail(page);
-    },
-  },
+  { name: '/order/orderRechargeDetail', reach: openFrom.rechargeOrderListToDetail },
   {
     name: '/order/orderReceiveList',
     async reach(page) {
@@ -215,12 +195,7 @@ const SIGNED_IN: State[] = [
       await button(page, '查看订单').first().waitFor(WAIT);
     },
   },
-  {
-    name: '/order/orderReceiveDetail',
-    async reach(page) {
-      await openFrom.cardTakeOrderListToDetail(page);
-    },
-  },
+  { name: '/order/orderReceiveDetail', reach: openFrom.cardTakeOrderListToDetail },
   { name: '/order/orderPayResult', reach: go('/order/orderPayResult', '支付结果') },
   { name: '/order/harvestAddress', reach: go('/order/harvestAddress', '新增地址') },
   {

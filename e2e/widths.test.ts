@@ -169,18 +169,8 @@ const STOPS: Stop[] = [
       await visible(page, '查看订单').first().waitFor(WAIT);
     },
   },
-  {
-    name: 'mall-order-detail',
-    async reach(page) {
-      await openFrom.mallOrderListToDetail(page);
-    },
-  },
-  {
-    name: 'cashier',
-    async reach(page) {
-      await openFrom.cashier(page, app.service.url);
-    },
-  },
+  { name: 'mall-order-detail', reach: openFrom.mallOrderListToDetail },
+  { name: 'cashier', reach: (page) => openFrom.cashier(page, app.service.url) },
   {
     name: 'recharge-orders',
     async reach(page) {
@@ -188,12 +178,7 @@ const STOPS: Stop[] = [
       await page.getByText('应付：').filter({ visible: true }).first().waitFor(WAIT);
     },
   },
-  {
-    name: 'recharge-order-detail',
-    async reach(page) {
-      await openFrom.rechargeOrderListToDetail(page);
-    },
-  },
+  { name: 'recharge-order-detail', reach: openFrom.rechargeOrderListToDetail },
   {
     name: 'card-take-orders',
     async reach(page) {
@@ -202,12 +187,7 @@ const STOPS: Stop[] = [
       await button(page, '查看订单').first().waitFor(WAIT);
     },
   },
-  {
-    name: 'card-take-order-detail',
-    async reach(page) {
-      await openFrom.cardTakeOrderListToDetail(page);
-    },
-  },
+  { name: 'card-take-order-detail', reach: openFrom.cardTakeOrderListToDetail },
   { name: 'addresses', reach: openAt('/order/harvestAddress', '新增地址') },
   { name: 'coupons', reach: openAt('/my/coupon', '立即使用') },
   { name: 'settings', reach: openAt('/my/setting', '清理缓存') },
